@@ -1,0 +1,115 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/** Bump when a table changes: an older file is then rebuilt (its contents are demo data). */
+export const SCHEMA_VERSION = 1;
+
+const TABLES = [
+  'password_reset_outbox',
+  'logs',
+  'app_data',
+  'access_tokens',
+  'user_infos',
+  'photos',
+  'customers',
+] as const;
+
+const SCHEMA_SQL = `
+CREATE TABLE IF NOT EXISTS customers (
+  id TEXT PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT,
+  name TEXT NOT NULL DEFAULT '',
+  dob TEXT NOT NULL DEFAULT '',
+  gender TEXT NOT NULL DEFAULT '',
+  is_active INTEGER NOT NULL DEFAULT 1,
+  is_available_to_meet INTEGER NOT NULL DEFAULT 0,
+  is_online INTEGER NOT NULL DEFAULT 0,
+  last_online_timestamp INTEGER,
+  loc_lat REAL,
+  loc_lon REAL,
+  loc_city TEXT,
+  loc_state TEXT,
+  loc_tt INTEGER,
+  profile_verified TEXT,
+  device_token TEXT NOT NULL DEFAULT '',
+  device_id TEXT NOT NULL DEFAULT '',
+  fb_account_id TEXT UNIQUE,
+  is_seeded INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS photos (
+  id TEXT PRIMARY KEY,
+  customer_id TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  photo_name TEXT NOT NULL,
+  is_main_photo INTEGER NOT NULL DEFAULT 0,
+  is_deleted INTEGER NOT NULL DEFAULT 0,
+  position INTEGER NOT NULL,
+  added_on INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS photos_by_customer ON photos (customer_id, position);
+CREATE TABLE IF NOT EXISTS user_infos (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL UNIQUE REFERENCES customers(id) ON DELETE CASCADE,
+  profile_data TEXT NOT NULL,
+  notifications TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS access_tokens (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  ttl INTEGER NOT NULL,
+  created INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS app_data (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  data TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS logs (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  received_at INTEGER NOT NULL,
+  record TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS password_reset_outbox (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL,
+  email TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL,
+  reset_token TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+`;
+
+function dropTables(db: Db): void {
+  for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+}
+
+/** Opens (and creates when needed) the database; ':memory:' gives a private in-memory one. */
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  const version = db.pragma('user_version', { simple: true });
+  if (version !== SCHEMA_VERSION) {
+    dropTables(db);
+    db.exec(SCHEMA_SQL);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }
+  return db;
+}
+
+/** Empties every table, keeping the schema. */
+export function wipeDatabase(db: Db): void {
+  db.transaction(() => {
+    for (const table of TABLES) db.exec(`DELETE FROM ${table}`);
+    db.exec(`DELETE FROM sqlite_sequence`);
+  })();
+}
+
+export function countCustomers(db: Db): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number }).n;
+}

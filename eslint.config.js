@@ -1,0 +1,45 @@
+// Flat config: Expo's rules, Prettier for layout, and the project's structure rules.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// Native SDKs are reached only through src/platform.
+const nativeSdks = [
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  'expo-secure-store',
+  'expo-updates',
+  'expo-location',
+  'react-native-device-info',
+  '@react-native-firebase/*',
+  'react-native-google-mobile-ads',
+  'react-native-fbsdk-next',
+  'react-native-play-install-referrer',
+  'react-native-image-picker',
+  '@react-native-community/datetimepicker',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['**/*.json', 'dist/*', 'node_modules/*', '.expo/*', 'bench/fixture/*', 'coverage/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: nativeSdks, message: 'Use the facility in src/platform instead.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': 'error',
+      'no-console': 'error',
+    },
+  },
+]);

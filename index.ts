@@ -1,0 +1,4 @@
+import { registerRootComponent } from 'expo';
+import { Text } from 'react-native';
+function App() { return Text ? null : null; }
+registerRootComponent(App);

@@ -1,0 +1,74 @@
+// The bottom tabs of the signed-in root: Discover, Likes, Conversation and Settings.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { StyleSheet, View } from 'react-native';
+
+import { AppConfig } from '@/services/AppConfig';
+
+import { ChatTabBadge } from './ChatTabBadge';
+import type { TabParams, TabRoute } from './routes';
+import { tabScreens } from './screens';
+
+const Tab = createBottomTabNavigator<TabParams>();
+
+export const TAB_BAR = {
+  ICON_SIZE: 22,
+  ACTIVE_TINT: AppConfig.APP_COLORS.PRIMARY_COLOR,
+  INACTIVE_TINT: '#848484',
+  BACKGROUND: '#FFF',
+} as const;
+
+const TABS: { name: TabRoute; label: string; icon: string }[] = [
+  { name: 'dashboard', label: 'Discover', icon: 'th-large' },
+  { name: 'likes', label: 'Likes', icon: 'heart' },
+  { name: 'chat', label: 'Conversation', icon: 'comment-alt' },
+  { name: 'profile', label: 'Settings', icon: 'sliders-h' },
+];
+
+function TabIcon({ name, glyph, color }: { name: TabRoute; glyph: string; color: string }) {
+  return (
+    <View>
+      <FontAwesome5 name={glyph} size={TAB_BAR.ICON_SIZE} color={color} solid />
+      {name === 'chat' ? <ChatTabBadge /> : null}
+    </View>
+  );
+}
+
+export function HomeTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="dashboard"
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        animation: 'none',
+        tabBarActiveTintColor: TAB_BAR.ACTIVE_TINT,
+        tabBarInactiveTintColor: TAB_BAR.INACTIVE_TINT,
+        tabBarLabelStyle: styles.label,
+        tabBarStyle: styles.bar,
+      }}
+    >
+      {TABS.map(({ name, label, icon }) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={tabScreens[name]}
+          options={{
+            tabBarLabel: label,
+            tabBarButtonTestID: `tab-${name}`,
+            tabBarAccessibilityLabel: label,
+            tabBarIcon: ({ color }) => <TabIcon name={name} glyph={icon} color={color} />,
+            // The settings tab covers the whole window.
+            ...(name === 'profile' ? { tabBarStyle: styles.hidden } : null),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontFamily: 'kohinoor', fontSize: 12 },
+  bar: { backgroundColor: TAB_BAR.BACKGROUND },
+  hidden: { display: 'none' },
+});

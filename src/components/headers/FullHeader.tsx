@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '@/services/AppConfig';
+
+export interface FullHeaderProps {
+  title: string;
+  /** A tab strip follows directly under the bar, so the bar draws no divider of its own. */
+  hasTabs?: boolean;
+  bgColor?: string;
+  children?: ReactNode;
+}
+
+export function FullHeader({
+  title,
+  hasTabs = false,
+  bgColor = AppConfig.HEADER_BACKGROUND_COLOR,
+  children,
+}: FullHeaderProps) {
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: bgColor }, !hasTabs && styles.divider]}
+      testID="full-header"
+    >
+      <View style={styles.column} />
+      <View style={styles.column}>
+        <Text style={styles.title} numberOfLines={1} testID="header-title" accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      <View style={styles.column} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', elevation: 0 },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ECECEC' },
+  column: { flex: 1 },
+  title: {
+    fontSize: 20,
+    fontFamily: 'Roboto-Bold',
+    lineHeight: 65,
+    textAlign: 'center',
+    color: AppConfig.APP_COLORS.PRIMARY_COLOR,
+  },
+});
+
+export default FullHeader;

@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '@/services/AppConfig';
+
+import { VerifiedBadge } from '../VerifiedBadge';
+import { BackButton, type GoBackHandle } from './BackButton';
+
+export interface LeftHeaderProps {
+  title: string;
+  navigation: GoBackHandle;
+  profileVerified?: boolean;
+}
+
+export function LeftHeader({ title, navigation, profileVerified = false }: LeftHeaderProps) {
+  return (
+    <View style={styles.bar} testID="left-header">
+      <View style={styles.backColumn}>
+        <BackButton navigation={navigation} style={styles.back} />
+      </View>
+      <View style={styles.titleColumn}>
+        <Text style={styles.title} numberOfLines={1} testID="header-title" accessibilityRole="header">
+          {title}
+        </Text>
+        {profileVerified ? (
+          <VerifiedBadge style={styles.badge} testID="header-verified-badge" />
+        ) : null}
+      </View>
+      <View style={styles.endColumn} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppConfig.HEADER_BACKGROUND_COLOR,
+    elevation: 0,
+  },
+  backColumn: { flex: 20, alignItems: 'center', justifyContent: 'center' },
+  back: { padding: 5 },
+  titleColumn: { flex: 70, justifyContent: 'center' },
+  endColumn: { flex: 10 },
+  title: {
+    fontSize: 20,
+    fontFamily: 'Roboto-Bold',
+    lineHeight: 60,
+    textAlign: 'center',
+    color: AppConfig.APP_COLORS.PRIMARY_COLOR,
+  },
+  badge: { position: 'absolute', top: 8, right: 0 },
+});
+
+export default LeftHeader;

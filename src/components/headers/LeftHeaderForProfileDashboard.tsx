@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '@/services/AppConfig';
+
+import { VerifiedBadge } from '../VerifiedBadge';
+import { BackButton } from './BackButton';
+import type { LeftHeaderProps } from './LeftHeader';
+
+export type LeftHeaderForProfileDashboardProps = LeftHeaderProps;
+
+export function LeftHeaderForProfileDashboard({
+  title,
+  navigation,
+  profileVerified = false,
+}: LeftHeaderForProfileDashboardProps) {
+  return (
+    <View style={styles.bar} testID="left-header-profile-dashboard">
+      <View style={styles.backColumn}>
+        <BackButton navigation={navigation} style={styles.back} />
+      </View>
+      <View style={styles.titleColumn}>
+        <Text style={styles.title} numberOfLines={1} testID="header-title" accessibilityRole="header">
+          {title}
+        </Text>
+        {profileVerified ? (
+          <VerifiedBadge style={styles.badge} testID="header-verified-badge" />
+        ) : null}
+      </View>
+      <View />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppConfig.HEADER_BACKGROUND_COLOR,
+    elevation: 0,
+  },
+  backColumn: { flex: 15, alignItems: 'flex-start', justifyContent: 'flex-start' },
+  back: { paddingTop: 15, paddingLeft: 10 },
+  titleColumn: { flex: 85, flexDirection: 'row', alignItems: 'center' },
+  title: {
+    flexShrink: 1,
+    fontSize: 16,
+    fontWeight: 'bold',
+    lineHeight: 60,
+    color: AppConfig.APP_COLORS.PRIMARY_COLOR,
+  },
+  badge: { marginLeft: 5 },
+});
+
+export default LeftHeaderForProfileDashboard;

@@ -1,0 +1,2 @@
+export { PanelStyles } from './PanelStyles';
+export { SharedStyles } from './SharedStyles';

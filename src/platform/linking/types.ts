@@ -1,0 +1,9 @@
+export interface LinkingFacility {
+  /** Link prefixes the navigation container accepts. */
+  readonly prefixes: readonly string[];
+  openURL(url: string): Promise<void>;
+  /** The app link that opened the app, if any. */
+  getInitialURL(): Promise<string | null>;
+  /** Calls the listener with each app link that arrives while running; returns the unsubscribe. */
+  subscribe(listener: (url: string) => void): () => void;
+}

@@ -1,0 +1,4 @@
+export interface UpdatesFacility {
+  /** The over-the-air update check made once at every start; never rejects. */
+  checkAtStart(): Promise<void>;
+}

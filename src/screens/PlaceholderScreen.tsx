@@ -1,0 +1,21 @@
+// Stands in for a route whose screen is not built yet: it shows the route name.
+import { StyleSheet, Text, View } from 'react-native';
+
+export function placeholderFor(routeName: string) {
+  function Placeholder() {
+    return (
+      <View style={styles.container} testID={`screen-${routeName}`} accessibilityLabel={routeName}>
+        <Text style={styles.text} accessibilityRole="header">
+          {routeName}
+        </Text>
+      </View>
+    );
+  }
+  Placeholder.displayName = `Placeholder(${routeName})`;
+  return Placeholder;
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF' },
+  text: { fontSize: 18, color: '#6f6f6f' },
+});

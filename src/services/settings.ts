@@ -1,0 +1,109 @@
+// Deployment settings: hosts and ad units. Filled from EXPO_PUBLIC_* variables by app.config.ts
+// (its `extra.settings`); the defaults point at the devserver on loopback.
+
+export interface DeploymentSettings {
+  /** Scheme and host of the REST API, the user-list service and the chat server (ports are fixed). */
+  apiHost: string;
+  /** Scheme and host of the image upload server (port 3005). */
+  imageUploadHost: string;
+  /** Origin of the reverse-geocoding service. */
+  cityApiOrigin: string;
+  /** Origin of the service's web site (privacy policy, terms, blog). */
+  webSiteOrigin: string;
+  /** Origin of the app store's web pages. */
+  storeWebOrigin: string;
+  ads: {
+    SWIPE_INTERSITIAL_AD: string;
+    CHAT_INITIATE_REWARD_AD: string;
+    PROFILE_BANNER_AD: string;
+    IMAGE_VIEWER_BANNER_AD: string;
+    LIKE_BANNER_AD: string;
+    MATCH_OTHERS_BANNER_AD: string;
+  };
+}
+
+// AdMob's public test units, so a development build never requests real ads.
+const TEST_BANNER = 'ca-app-pub-3940256099942544/6300978111';
+const TEST_INTERSTITIAL = 'ca-app-pub-3940256099942544/1033173712';
+const TEST_REWARDED = 'ca-app-pub-3940256099942544/5224354917';
+
+export const DEFAULT_SETTINGS: DeploymentSettings = {
+  apiHost: 'http://127.0.0.1',
+  imageUploadHost: 'http://127.0.0.1',
+  cityApiOrigin: 'http://127.0.0.1:3000',
+  webSiteOrigin: 'http://127.0.0.1:8080',
+  storeWebOrigin: 'https://play.google.com',
+  ads: {
+    SWIPE_INTERSITIAL_AD: TEST_INTERSTITIAL,
+    CHAT_INITIATE_REWARD_AD: TEST_REWARDED,
+    PROFILE_BANNER_AD: TEST_BANNER,
+    IMAGE_VIEWER_BANNER_AD: TEST_BANNER,
+    LIKE_BANNER_AD: TEST_BANNER,
+    MATCH_OTHERS_BANNER_AD: TEST_BANNER,
+  },
+};
+
+/** Environment variable for each address setting. */
+export const SETTING_VARIABLES = {
+  apiHost: 'EXPO_PUBLIC_API_HOST',
+  imageUploadHost: 'EXPO_PUBLIC_IMAGE_UPLOAD_HOST',
+  cityApiOrigin: 'EXPO_PUBLIC_CITY_API_ORIGIN',
+  webSiteOrigin: 'EXPO_PUBLIC_WEB_SITE_ORIGIN',
+  storeWebOrigin: 'EXPO_PUBLIC_STORE_WEB_ORIGIN',
+} as const;
+
+export const AD_VARIABLES = {
+  SWIPE_INTERSITIAL_AD: 'EXPO_PUBLIC_AD_SWIPE_INTERSTITIAL',
+  CHAT_INITIATE_REWARD_AD: 'EXPO_PUBLIC_AD_CHAT_INITIATE_REWARD',
+  PROFILE_BANNER_AD: 'EXPO_PUBLIC_AD_PROFILE_BANNER',
+  IMAGE_VIEWER_BANNER_AD: 'EXPO_PUBLIC_AD_IMAGE_VIEWER_BANNER',
+  LIKE_BANNER_AD: 'EXPO_PUBLIC_AD_LIKE_BANNER',
+  MATCH_OTHERS_BANNER_AD: 'EXPO_PUBLIC_AD_MATCH_OTHERS_BANNER',
+} as const;
+
+type Env = Record<string, string | undefined>;
+
+/** Builds the settings from environment variables, falling back to the defaults. */
+export function settingsFromEnv(env: Env): DeploymentSettings {
+  const pick = (name: string, fallback: string) => {
+    const value = env[name]?.trim();
+    return value ? value.replace(/\/+$/, '') : fallback;
+  };
+  const ads = { ...DEFAULT_SETTINGS.ads };
+  for (const key of Object.keys(AD_VARIABLES) as (keyof typeof AD_VARIABLES)[]) {
+    ads[key] = env[AD_VARIABLES[key]]?.trim() || DEFAULT_SETTINGS.ads[key];
+  }
+  return {
+    apiHost: pick(SETTING_VARIABLES.apiHost, DEFAULT_SETTINGS.apiHost),
+    imageUploadHost: pick(SETTING_VARIABLES.imageUploadHost, DEFAULT_SETTINGS.imageUploadHost),
+    cityApiOrigin: pick(SETTING_VARIABLES.cityApiOrigin, DEFAULT_SETTINGS.cityApiOrigin),
+    webSiteOrigin: pick(SETTING_VARIABLES.webSiteOrigin, DEFAULT_SETTINGS.webSiteOrigin),
+    storeWebOrigin: pick(SETTING_VARIABLES.storeWebOrigin, DEFAULT_SETTINGS.storeWebOrigin),
+    ads,
+  };
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Credentials travel in the address (access_token), so plain http is only acceptable to a local
+ * devserver. Returns one readable problem per bad setting; empty when all is well.
+ */
+export function settingsProblems(settings: DeploymentSettings): string[] {
+  const problems: string[] = [];
+  for (const key of Object.keys(SETTING_VARIABLES) as (keyof typeof SETTING_VARIABLES)[]) {
+    const value = settings[key];
+    // The API and upload hosts get their fixed ports appended, so they may not carry one.
+    const portAllowed = key !== 'apiHost' && key !== 'imageUploadHost';
+    const match = /^(https?):\/\/([^/:?#]+|\[[^\]]+\])(:\d+)?$/.exec(value);
+    if (!match || (match[3] && !portAllowed)) {
+      const example = portAllowed ? 'https://example.com or http://127.0.0.1:8080' : 'https://api.example.com';
+      problems.push(`${SETTING_VARIABLES[key]}="${value}" must be a scheme and host such as ${example}`);
+    } else if (match[1] === 'http' && !LOOPBACK_HOSTS.has(match[2].toLowerCase())) {
+      problems.push(
+        `${SETTING_VARIABLES[key]}="${value}" uses plain http to a host other than 127.0.0.1/localhost; use https`,
+      );
+    }
+  }
+  return problems;
+}
