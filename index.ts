@@ -1,4 +1,17 @@
+// Program entry: the background push handler first, then the root component.
+import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-function App() { return Text ? null : null; }
-registerRootComponent(App);
+import { AppRegistry } from 'react-native';
+
+import { AppRoot } from '@/app/AppRoot';
+import { push } from '@/platform/push';
+
+/** The app name record. */
+export const APP_NAME = { name: 'kavori', displayName: 'kavori' } as const;
+
+// Messages that arrive in the background need no action of their own.
+push.setBackgroundMessageHandler(async () => undefined);
+
+AppRegistry.registerComponent(APP_NAME.name, () => AppRoot);
+// Expo's native shell and the browser build start the component registered as "main".
+registerRootComponent(AppRoot);

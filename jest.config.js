@@ -1,4 +1,7 @@
-/** Two projects: the app (React Native preset, platform fakes installed) and the devserver (plain Node). */
+/**
+ * Three projects: the app (React Native preset, platform fakes installed), the devserver (plain
+ * Node) and the end-to-end journeys (Node driving Chromium; run them with `npm run test:e2e`).
+ */
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
@@ -21,6 +24,14 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/devserver/**/*.test.ts'],
       transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      ...shared,
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      setupFilesAfterEnv: ['<rootDir>/e2e/support/jest.setup.ts'],
     },
   ],
 };

@@ -26,8 +26,7 @@ export function createSession(db: Db, userId: string, now = Date.now()): Session
 /** The user a token acts for, or undefined when the token is unknown or has expired. */
 export function userForToken(db: Db, token: string, now = Date.now()): string | undefined {
   const row = db.prepare('SELECT * FROM access_tokens WHERE id = ?').get(token) as
-    | TokenRow
-    | undefined;
+    TokenRow | undefined;
   if (!row) return undefined;
   if (row.created + row.ttl * 1000 <= now) {
     db.prepare('DELETE FROM access_tokens WHERE id = ?').run(token);

@@ -29,8 +29,7 @@ export const DEFAULT_APP_DATA: AppDataElement = {
 /** The app data list: one element, as the app reads it. */
 export function readAppData(db: Db): AppDataElement[] {
   const row = db.prepare('SELECT data FROM app_data WHERE id = 1').get() as
-    | { data: string }
-    | undefined;
+    { data: string } | undefined;
   return row ? [JSON.parse(row.data) as AppDataElement] : [];
 }
 

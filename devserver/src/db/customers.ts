@@ -111,14 +111,12 @@ export function findCustomerById(db: Db, id: string): CustomerRow | undefined {
 
 export function findCustomerByEmail(db: Db, email: string): CustomerRow | undefined {
   return db.prepare('SELECT * FROM customers WHERE email = ?').get(email.trim()) as
-    | CustomerRow
-    | undefined;
+    CustomerRow | undefined;
 }
 
 export function findCustomerByFacebookId(db: Db, accountId: string): CustomerRow | undefined {
   return db.prepare('SELECT * FROM customers WHERE fb_account_id = ?').get(accountId) as
-    | CustomerRow
-    | undefined;
+    CustomerRow | undefined;
 }
 
 export function listPhotos(db: Db, customerId: string): PhotoRow[] {

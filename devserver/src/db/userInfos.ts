@@ -30,8 +30,7 @@ export function insertUserInfo(db: Db, record: UserInfoRecord): void {
 
 export function findUserInfo(db: Db, userId: string): UserInfoRecord | undefined {
   const row = db.prepare('SELECT * FROM user_infos WHERE user_id = ?').get(userId) as
-    | UserInfoRow
-    | undefined;
+    UserInfoRow | undefined;
   return row ? toRecord(row) : undefined;
 }
 

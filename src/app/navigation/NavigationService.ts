@@ -37,7 +37,7 @@ export function actionFor(name: string, params?: object, currentRoot?: string) {
   if (currentRoot !== undefined && parents[0] !== currentRoot) {
     return CommonActions.reset({ index: 0, routes: [{ name: parents[0], params: nested }] });
   }
-  return CommonActions.navigate({ name: parents[0], params: nested });
+  return CommonActions.navigate(parents[0], nested);
 }
 
 function currentRootName(): string | undefined {

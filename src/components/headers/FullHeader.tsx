@@ -24,7 +24,12 @@ export function FullHeader({
     >
       <View style={styles.column} />
       <View style={styles.column}>
-        <Text style={styles.title} numberOfLines={1} testID="header-title" accessibilityRole="header">
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          testID="header-title"
+          accessibilityRole="header"
+        >
           {title}
         </Text>
       </View>

@@ -18,7 +18,12 @@ export function LeftHeader({ title, navigation, profileVerified = false }: LeftH
         <BackButton navigation={navigation} style={styles.back} />
       </View>
       <View style={styles.titleColumn}>
-        <Text style={styles.title} numberOfLines={1} testID="header-title" accessibilityRole="header">
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          testID="header-title"
+          accessibilityRole="header"
+        >
           {title}
         </Text>
         {profileVerified ? (

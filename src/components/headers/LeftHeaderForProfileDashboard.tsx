@@ -19,7 +19,12 @@ export function LeftHeaderForProfileDashboard({
         <BackButton navigation={navigation} style={styles.back} />
       </View>
       <View style={styles.titleColumn}>
-        <Text style={styles.title} numberOfLines={1} testID="header-title" accessibilityRole="header">
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          testID="header-title"
+          accessibilityRole="header"
+        >
           {title}
         </Text>
         {profileVerified ? (

@@ -5,6 +5,9 @@ export interface ConnectivityState {
 
 export interface ConnectivityFacility {
   fetch(): Promise<ConnectivityState>;
-  /** Calls the listener on every reported change; returns the unsubscribe function. */
+  /**
+   * Calls the listener with the current state soon after subscribing, then on every change of
+   * `isConnected`; returns the unsubscribe function.
+   */
   subscribe(listener: (state: ConnectivityState) => void): () => void;
 }

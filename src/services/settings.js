@@ -1,33 +1,12 @@
-// Deployment settings: hosts and ad units. Filled from EXPO_PUBLIC_* variables by app.config.ts
-// (its `extra.settings`); the defaults point at the devserver on loopback.
-
-export interface DeploymentSettings {
-  /** Scheme and host of the REST API, the user-list service and the chat server (ports are fixed). */
-  apiHost: string;
-  /** Scheme and host of the image upload server (port 3005). */
-  imageUploadHost: string;
-  /** Origin of the reverse-geocoding service. */
-  cityApiOrigin: string;
-  /** Origin of the service's web site (privacy policy, terms, blog). */
-  webSiteOrigin: string;
-  /** Origin of the app store's web pages. */
-  storeWebOrigin: string;
-  ads: {
-    SWIPE_INTERSITIAL_AD: string;
-    CHAT_INITIATE_REWARD_AD: string;
-    PROFILE_BANNER_AD: string;
-    IMAGE_VIEWER_BANNER_AD: string;
-    LIKE_BANNER_AD: string;
-    MATCH_OTHERS_BANNER_AD: string;
-  };
-}
+// Deployment settings: hosts and ad units, from EXPO_PUBLIC_* variables with devserver defaults.
+// Plain CommonJS so app.config.ts can load it as well as the app; types in settings.d.ts.
 
 // AdMob's public test units, so a development build never requests real ads.
 const TEST_BANNER = 'ca-app-pub-3940256099942544/6300978111';
 const TEST_INTERSTITIAL = 'ca-app-pub-3940256099942544/1033173712';
 const TEST_REWARDED = 'ca-app-pub-3940256099942544/5224354917';
 
-export const DEFAULT_SETTINGS: DeploymentSettings = {
+const DEFAULT_SETTINGS = {
   apiHost: 'http://127.0.0.1',
   imageUploadHost: 'http://127.0.0.1',
   cityApiOrigin: 'http://127.0.0.1:3000',
@@ -44,33 +23,31 @@ export const DEFAULT_SETTINGS: DeploymentSettings = {
 };
 
 /** Environment variable for each address setting. */
-export const SETTING_VARIABLES = {
+const SETTING_VARIABLES = {
   apiHost: 'EXPO_PUBLIC_API_HOST',
   imageUploadHost: 'EXPO_PUBLIC_IMAGE_UPLOAD_HOST',
   cityApiOrigin: 'EXPO_PUBLIC_CITY_API_ORIGIN',
   webSiteOrigin: 'EXPO_PUBLIC_WEB_SITE_ORIGIN',
   storeWebOrigin: 'EXPO_PUBLIC_STORE_WEB_ORIGIN',
-} as const;
+};
 
-export const AD_VARIABLES = {
+const AD_VARIABLES = {
   SWIPE_INTERSITIAL_AD: 'EXPO_PUBLIC_AD_SWIPE_INTERSTITIAL',
   CHAT_INITIATE_REWARD_AD: 'EXPO_PUBLIC_AD_CHAT_INITIATE_REWARD',
   PROFILE_BANNER_AD: 'EXPO_PUBLIC_AD_PROFILE_BANNER',
   IMAGE_VIEWER_BANNER_AD: 'EXPO_PUBLIC_AD_IMAGE_VIEWER_BANNER',
   LIKE_BANNER_AD: 'EXPO_PUBLIC_AD_LIKE_BANNER',
   MATCH_OTHERS_BANNER_AD: 'EXPO_PUBLIC_AD_MATCH_OTHERS_BANNER',
-} as const;
-
-type Env = Record<string, string | undefined>;
+};
 
 /** Builds the settings from environment variables, falling back to the defaults. */
-export function settingsFromEnv(env: Env): DeploymentSettings {
-  const pick = (name: string, fallback: string) => {
+function settingsFromEnv(env) {
+  const pick = (name, fallback) => {
     const value = env[name]?.trim();
     return value ? value.replace(/\/+$/, '') : fallback;
   };
   const ads = { ...DEFAULT_SETTINGS.ads };
-  for (const key of Object.keys(AD_VARIABLES) as (keyof typeof AD_VARIABLES)[]) {
+  for (const key of Object.keys(AD_VARIABLES)) {
     ads[key] = env[AD_VARIABLES[key]]?.trim() || DEFAULT_SETTINGS.ads[key];
   }
   return {
@@ -89,9 +66,9 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
  * Credentials travel in the address (access_token), so plain http is only acceptable to a local
  * devserver. Returns one readable problem per bad setting; empty when all is well.
  */
-export function settingsProblems(settings: DeploymentSettings): string[] {
-  const problems: string[] = [];
-  for (const key of Object.keys(SETTING_VARIABLES) as (keyof typeof SETTING_VARIABLES)[]) {
+function settingsProblems(settings) {
+  const problems = [];
+  for (const key of Object.keys(SETTING_VARIABLES)) {
     const value = settings[key];
     // The API and upload hosts get their fixed ports appended, so they may not carry one.
     const portAllowed = key !== 'apiHost' && key !== 'imageUploadHost';
@@ -107,3 +84,5 @@ export function settingsProblems(settings: DeploymentSettings): string[] {
   }
   return problems;
 }
+
+module.exports = { DEFAULT_SETTINGS, SETTING_VARIABLES, AD_VARIABLES, settingsFromEnv, settingsProblems };

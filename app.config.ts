@@ -1,0 +1,49 @@
+// Expo configuration. Deployment settings come from EXPO_PUBLIC_* variables (see README);
+// the defaults point at the devserver on 127.0.0.1.
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { settingsFromEnv, settingsProblems } from './src/services/settings';
+
+const settings = settingsFromEnv(process.env);
+const problems = settingsProblems(settings);
+if (problems.length > 0) {
+  // The app refuses to start with these too; failing the build says it sooner.
+  throw new Error(`Unsafe or malformed deployment settings:\n- ${problems.join('\n- ')}`);
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'kavori',
+  slug: 'kavori',
+  version: '1.0.0',
+  scheme: 'app',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.kavori.app',
+    versionCode: 1,
+    permissions: [
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'CAMERA',
+      'INTERNET',
+      'ACCESS_NETWORK_STATE',
+    ],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        data: [{ scheme: 'app', host: 'kavori' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
+  web: { bundler: 'metro', output: 'single', name: 'kavori', shortName: 'kavori' },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    ['./plugins/withLoopbackCleartext', {}],
+  ],
+  updates: { checkAutomatically: 'ON_LOAD' },
+  runtimeVersion: { policy: 'appVersion' },
+  extra: { settings },
+});

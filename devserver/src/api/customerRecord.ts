@@ -1,0 +1,51 @@
+import type { DevServerContext } from '../context';
+import { listPhotos, type CustomerRow } from '../db/customers';
+import { findUserInfo } from '../db/userInfos';
+import { publicMediaUrl } from '../media/mediaLibrary';
+import type { CustomerRecord, ProfileVerified } from '../records';
+
+/**
+ * A customer as the API answers it. Another user's record leaves out the private fields
+ * (e-mail, device token) and the photos marked deleted.
+ */
+export function toCustomerRecord(
+  ctx: DevServerContext,
+  row: CustomerRow,
+  own: boolean,
+): CustomerRecord {
+  const photos = listPhotos(ctx.db, row.id)
+    .filter((photo) => own || !photo.is_deleted)
+    .map((photo) => ({
+      id: photo.id,
+      photo_name: publicMediaUrl(ctx.apiOrigin, photo.photo_name),
+      is_main_photo: photo.is_main_photo === 1,
+      is_deleted: photo.is_deleted === 1,
+    }));
+  const record: CustomerRecord = {
+    id: row.id,
+    name: row.name,
+    ...(own ? { email: row.email } : {}),
+    dob: row.dob,
+    gender: row.gender,
+    photos,
+    is_active: row.is_active === 1,
+    is_available_to_meet: row.is_available_to_meet === 1,
+    is_online: row.is_online === 1,
+    info_list: [{ profile_data: findUserInfo(ctx.db, row.id)?.profile_data ?? [] }],
+  };
+  if (row.last_online_timestamp !== null) record.last_online_timestamp = row.last_online_timestamp;
+  if (row.loc_lat !== null && row.loc_lon !== null) {
+    record.location = {
+      lat: row.loc_lat,
+      lon: row.loc_lon,
+      city: row.loc_city ?? '',
+      state: row.loc_state ?? '',
+      tt: row.loc_tt === 1,
+    };
+  }
+  if (row.profile_verified !== null) {
+    record.profile_verified = JSON.parse(row.profile_verified) as ProfileVerified;
+  }
+  if (own) record.device_token = row.device_token;
+  return record;
+}

@@ -1,0 +1,18 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevServerContext } from '../context';
+import { registerMediaRoutes } from '../media/mediaRoutes';
+import { registerAppDataRoutes } from './appDataRoutes';
+import { registerCustomerRoutes } from './customers';
+import { registerLogRoutes } from './logRoutes';
+import { registerPasswordResetRoutes } from './passwordReset';
+import { registerUserInfoRoutes } from './userInfos';
+
+/** Everything the REST API port answers, apart from the dev controls. */
+export function registerApiRoutes(app: FastifyInstance, ctx: DevServerContext): void {
+  registerCustomerRoutes(app, ctx);
+  registerUserInfoRoutes(app, ctx);
+  registerAppDataRoutes(app, ctx);
+  registerLogRoutes(app, ctx);
+  registerPasswordResetRoutes(app, ctx);
+  registerMediaRoutes(app, ctx);
+}

@@ -1,0 +1,122 @@
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { registerApiRoutes } from './api/registerApiRoutes';
+import {
+  DEFAULT_API_PORT,
+  DEFAULT_DB_FILE,
+  DEFAULT_HOST,
+  DEFAULT_WEB_PORT,
+  DEFAULT_WEB_ROOT,
+} from './config';
+import type { DevServerContext } from './context';
+import { countCustomers, openDatabase, type Db } from './db/schema';
+import { seedDatabase } from './db/seed';
+import { registerDevRoutes } from './dev/devRoutes';
+import { attachResponseDelays, ResponseDelays } from './dev/responseDelays';
+import { createHttpApp } from './http/createHttpApp';
+import { RequestLog } from './http/requestLog';
+import { MediaLibrary } from './media/mediaLibrary';
+import { registerStaticSite } from './web/staticSite';
+
+export { DEMO_ACCOUNTS } from './db/demoAccounts';
+
+export interface DevServerOptions {
+  /** SQLite file; ':memory:' for a private database that disappears on close. */
+  dbFile?: string;
+  /** REST API port; 0 picks a free one. */
+  apiPort?: number;
+  /** Port of the browser build; 0 picks a free one, null serves no web build. */
+  webPort?: number | null;
+  /** Folder of the exported browser build. */
+  webRoot?: string;
+  /** Mount the /__dev/ controls. */
+  devControls?: boolean;
+  /** Fill an empty database with the demo data. */
+  seed?: boolean;
+  /** Print nothing (unexpected errors included). */
+  quiet?: boolean;
+  host?: string;
+}
+
+export interface DevServer {
+  urls: { api: string; web: string | null };
+  ports: { api: number; web: number | null };
+  db: Db;
+  close(): Promise<void>;
+}
+
+function portOf(app: FastifyInstance): number {
+  return (app.server.address() as AddressInfo).port;
+}
+
+/**
+ * Starts the stand-in service: the REST API (with its root routes and the pictures) and the
+ * browser build. The chat, user-list and upload servers join here as further ports.
+ */
+export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? DEFAULT_HOST;
+  const db = openDatabase(options.dbFile ?? DEFAULT_DB_FILE);
+  if ((options.seed ?? true) && countCustomers(db) === 0) seedDatabase(db);
+
+  const ctx: DevServerContext = {
+    db,
+    requestLog: new RequestLog(),
+    delays: new ResponseDelays(),
+    media: new MediaLibrary(),
+    apiOrigin: '',
+  };
+  const apps: FastifyInstance[] = [];
+
+  try {
+    const api = createHttpApp({
+      server: 'api',
+      requestLog: ctx.requestLog,
+      envelope: true,
+      cors: true,
+      quiet: options.quiet,
+    });
+    apps.push(api);
+    attachResponseDelays(api, ctx.delays);
+    registerApiRoutes(api, ctx);
+    if (options.devControls ?? true) registerDevRoutes(api, ctx);
+    await api.listen({ host, port: options.apiPort ?? DEFAULT_API_PORT });
+    const apiPort = portOf(api);
+    ctx.apiOrigin = `http://${host}:${apiPort}`;
+
+    let webPort: number | null = null;
+    const requestedWebPort = options.webPort === undefined ? DEFAULT_WEB_PORT : options.webPort;
+    if (requestedWebPort !== null) {
+      const web = createHttpApp({
+        server: 'web',
+        requestLog: ctx.requestLog,
+        envelope: false,
+        cors: false,
+        quiet: options.quiet,
+      });
+      apps.push(web);
+      registerStaticSite(web, options.webRoot ?? DEFAULT_WEB_ROOT);
+      await web.listen({ host, port: requestedWebPort });
+      webPort = portOf(web);
+    }
+
+    let closed = false;
+    return {
+      urls: {
+        api: `${ctx.apiOrigin}/api/`,
+        web: webPort === null ? null : `http://${host}:${webPort}/`,
+      },
+      ports: { api: apiPort, web: webPort },
+      db,
+      close: async () => {
+        if (closed) return;
+        closed = true;
+        await Promise.all(apps.map((app) => app.close()));
+        db.close();
+      },
+    };
+  } catch (error) {
+    await Promise.allSettled(apps.map((app) => app.close()));
+    db.close();
+    throw error;
+  }
+}

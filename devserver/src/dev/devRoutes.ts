@@ -1,0 +1,126 @@
+import type { FastifyInstance } from 'fastify';
+import { createSession } from '../auth/accessTokens';
+import { hashPassword } from '../auth/passwords';
+import { readCustomerChanges } from '../api/customerChanges';
+import { toCustomerRecord } from '../api/customerRecord';
+import type { DevServerContext } from '../context';
+import { createAccount } from '../db/accounts';
+import { readAppData, replaceAppData } from '../db/appData';
+import { findCustomerByEmail, updateCustomer } from '../db/customers';
+import { listLogs } from '../db/logs';
+import { listOutbox } from '../db/outbox';
+import { seedDatabase } from '../db/seed';
+import { countCustomers, wipeDatabase } from '../db/schema';
+import { seedPhotoNames } from '../db/seedPeople';
+import { createRng } from '../db/prng';
+import { invalid, notFound, ok } from '../http/envelope';
+import {
+  expectObject,
+  looksLikeEmail,
+  num,
+  optionalNum,
+  optionalText,
+  text,
+  type JsonObject,
+} from '../http/validate';
+import { randomAlphanumeric } from '../auth/randomText';
+import type { AppDataElement } from '../records';
+
+export const DEV_CONTROLS = [
+  'POST /__dev/reset',
+  'POST /__dev/seed',
+  'POST /__dev/app-data',
+  'GET /__dev/requests?since=<seq>',
+  'POST /__dev/requests/clear',
+  'POST /__dev/session',
+  'POST /__dev/users',
+  'GET /__dev/outbox',
+  'POST /__dev/delay',
+  'GET /__dev/logs',
+] as const;
+
+function readAppDataElement(body: JsonObject): AppDataElement {
+  const updates = body['app-updates'];
+  if (updates !== undefined && (typeof updates !== 'object' || updates === null)) {
+    throw invalid('"app-updates" must be an object');
+  }
+  return body as AppDataElement;
+}
+
+/** A test user, created as a test needs it: incomplete profiles, no photos, any fields. */
+function createTestUser(ctx: DevServerContext, body: JsonObject) {
+  const email =
+    optionalText(body, 'email')?.trim() ?? `user-${randomAlphanumeric(10)}@test.kavori.test`;
+  if (!looksLikeEmail(email)) throw invalid('"email" must be an e-mail address');
+  if (findCustomerByEmail(ctx.db, email)) throw invalid(`"${email}" is already registered`);
+  const password = optionalText(body, 'password');
+  const photoCount = optionalNum(body, 'photos') ?? 0;
+  if (!Number.isInteger(photoCount) || photoCount < 0 || photoCount > 6) {
+    throw invalid('"photos" must be a number of photos from 0 to 6');
+  }
+  const changes = readCustomerChanges(body);
+  const gender = changes.gender ?? '';
+  const customer = createAccount(ctx.db, {
+    email,
+    passwordHash: password === undefined ? null : hashPassword(password),
+    name: changes.name ?? 'Test User',
+    dob: changes.dob ?? '',
+    gender,
+    photos: seedPhotoNames(createRng(email), gender, photoCount),
+  });
+  updateCustomer(ctx.db, customer.id, changes);
+  const session = createSession(ctx.db, customer.id);
+  const fresh = findCustomerByEmail(ctx.db, email) ?? customer;
+  return { user: toCustomerRecord(ctx, fresh, true), session };
+}
+
+/** The test and development controls; mounted only when dev controls are on. */
+export function registerDevRoutes(app: FastifyInstance, ctx: DevServerContext): void {
+  app.get('/__dev', async () => ok({ controls: DEV_CONTROLS }));
+
+  app.post('/__dev/reset', async () => {
+    wipeDatabase(ctx.db);
+    ctx.delays.clear();
+    seedDatabase(ctx.db);
+    return ok({ customers: countCustomers(ctx.db) });
+  });
+
+  app.post('/__dev/seed', async () => {
+    const { added } = seedDatabase(ctx.db);
+    return ok({ added, customers: countCustomers(ctx.db) });
+  });
+
+  app.post('/__dev/app-data', async (request) => {
+    replaceAppData(ctx.db, readAppDataElement(expectObject(request.body)));
+    return ok(readAppData(ctx.db));
+  });
+
+  app.get('/__dev/requests', async (request) => {
+    const since = Number((request.query as JsonObject).since ?? 0);
+    if (!Number.isFinite(since)) throw invalid('"since" must be a sequence number');
+    return ok(ctx.requestLog.since(since));
+  });
+
+  app.post('/__dev/requests/clear', async () => ok({ cleared: ctx.requestLog.clear() }));
+
+  app.post('/__dev/session', async (request) => {
+    const email = text(expectObject(request.body), 'email');
+    const customer = findCustomerByEmail(ctx.db, email);
+    if (!customer) throw notFound(`No account with the e-mail ${email}`);
+    return ok(createSession(ctx.db, customer.id));
+  });
+
+  app.post('/__dev/users', async (request) => ok(createTestUser(ctx, expectObject(request.body))));
+
+  app.get('/__dev/outbox', async () => ok(listOutbox(ctx.db)));
+
+  app.post('/__dev/delay', async (request) => {
+    const body = expectObject(request.body);
+    const ms = num(body, 'ms');
+    if (ms < 0 || ms > 60_000) throw invalid('"ms" must be from 0 to 60000');
+    ctx.delays.set(ms, optionalText(body, 'pathPrefix'));
+    return ok(ctx.delays.list());
+  });
+
+  app.get('/__dev/logs', async () => ok(listLogs(ctx.db)));
+}

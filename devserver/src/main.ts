@@ -1,0 +1,49 @@
+import { createDevServer, DEMO_ACCOUNTS, type DevServerOptions } from './createDevServer';
+
+function portFromEnv(name: string, value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${name} must be a port number, got "${value}"`);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  const options: DevServerOptions = {
+    apiPort: portFromEnv('KAVORI_API_PORT', process.env.KAVORI_API_PORT),
+    webPort: portFromEnv('KAVORI_WEB_PORT', process.env.KAVORI_WEB_PORT),
+    dbFile: process.env.KAVORI_DB_FILE || undefined,
+  };
+  const server = await createDevServer(options);
+
+  console.log('Kavori devserver is running.');
+  console.log(`  App (browser build): ${server.urls.web ?? 'not served'}`);
+  console.log(`  REST API:            ${server.urls.api}`);
+  console.log('  Demo accounts:');
+  for (const account of DEMO_ACCOUNTS) {
+    console.log(`    ${account.email}  /  ${account.password}`);
+  }
+  console.log('Press Ctrl+C to stop.');
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`\n${signal}: stopping the devserver...`);
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  console.error('The devserver could not start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,88 @@
+// The devserver's /__dev/ controls, over HTTP as a journey would use them from outside.
+import type { RequestLogEntry } from '../../devserver/src/http/requestLog';
+import type { AppDataElement, CustomerRecord, SessionRecord } from '../../devserver/src/records';
+
+export type { RequestLogEntry };
+
+export interface DelayRule {
+  pathPrefix: string;
+  ms: number;
+}
+
+/** The API's answer envelope, either shape. */
+interface Envelope<T> {
+  responseCode?: number;
+  data?: T;
+  error?: { statusCode: number; message: string };
+}
+
+export class DevControls {
+  /** `origin` of the API port, e.g. "http://127.0.0.1:3000". */
+  constructor(readonly origin: string) {}
+
+  private async call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+    const response = await fetch(this.origin + path, {
+      method,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+    });
+    const text = await response.text();
+    let answer: Envelope<T>;
+    try {
+      answer = JSON.parse(text) as Envelope<T>;
+    } catch {
+      throw new Error(`${method} ${path}: HTTP ${response.status}, not JSON: ${text.slice(0, 200)}`);
+    }
+    if (answer.responseCode !== 200 || answer.error) {
+      const reason = answer.error ? answer.error.message : text.slice(0, 200);
+      throw new Error(`${method} ${path}: HTTP ${response.status}: ${reason}`);
+    }
+    return answer.data as T;
+  }
+
+  /** Wipes the database, reseeds the demo data and removes answer delays. */
+  async reset(): Promise<void> {
+    await this.call('POST', '/__dev/reset');
+  }
+
+  /** A fresh sign-in record (what the app stores under "loggedInUserData") for an account. */
+  session(email: string): Promise<SessionRecord> {
+    return this.call('POST', '/__dev/session', { email });
+  }
+
+  /** A new user with the given fields (empty dob and gender, no photos unless given). */
+  createUser(
+    fields: Record<string, unknown> = {},
+  ): Promise<{ user: CustomerRecord; session: SessionRecord }> {
+    return this.call('POST', '/__dev/users', fields);
+  }
+
+  /** Replaces the app data element the API serves. */
+  setAppData(element: AppDataElement): Promise<AppDataElement[]> {
+    return this.call('POST', '/__dev/app-data', element);
+  }
+
+  /** Requests seen by every port after sequence number `since`, oldest first. */
+  requests(since = 0): Promise<RequestLogEntry[]> {
+    return this.call('GET', `/__dev/requests?since=${since}`);
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('POST', '/__dev/requests/clear');
+  }
+
+  /** Holds back answers under `pathPrefix` (every path when omitted); 0 removes the rule. */
+  delay(ms: number, pathPrefix?: string): Promise<DelayRule[]> {
+    return this.call('POST', '/__dev/delay', pathPrefix === undefined ? { ms } : { ms, pathPrefix });
+  }
+
+  /** Any GET on the API port, unwrapped from the envelope (e.g. "/api/app_data"). */
+  get<T = unknown>(path: string): Promise<T> {
+    return this.call('GET', path);
+  }
+}
+
+/** API requests whose path (without the query) starts with `prefix`, e.g. "/api/app_data". */
+export function apiRequests(log: RequestLogEntry[], prefix: string): RequestLogEntry[] {
+  return log.filter((entry) => entry.server === 'api' && entry.path.split('?')[0].startsWith(prefix));
+}

@@ -1,0 +1,37 @@
+// Shown until start-up has chosen a root: the text logo and a small progress indicator.
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import { ConnectivityNotice } from '@/components/ConnectivityNotice';
+import { Images } from '@/images';
+import { AppConfig } from '@/services/AppConfig';
+
+// Nothing to reload here while offline; start-up repeats its own check.
+const context = { refreshUIData: () => undefined };
+
+export function LoadingScreen() {
+  return (
+    <ConnectivityNotice context={context}>
+      <View style={styles.container} testID="loading-screen" accessibilityLabel="Loading">
+        <Image
+          source={Images.textLogo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="kavori"
+          testID="loading-logo"
+        />
+        <ActivityIndicator
+          size="small"
+          color={AppConfig.APP_COLORS.PRIMARY_COLOR}
+          style={styles.indicator}
+          testID="loading-indicator"
+        />
+      </View>
+    </ConnectivityNotice>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFF', alignItems: 'center', justifyContent: 'flex-end' },
+  logo: { width: 180, height: 48, marginBottom: 20 },
+  indicator: { marginBottom: 10 },
+});

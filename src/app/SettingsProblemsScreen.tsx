@@ -1,0 +1,23 @@
+// Refuses to start with unsafe or malformed deployment settings, saying which and why.
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+export function SettingsProblemsScreen({ problems }: { problems: readonly string[] }) {
+  return (
+    <ScrollView contentContainerStyle={styles.container} testID="settings-problems">
+      <Text style={styles.title} accessibilityRole="header">
+        The app cannot start with these settings
+      </Text>
+      {problems.map((problem) => (
+        <Text key={problem} style={styles.problem}>
+          {problem}
+        </Text>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { padding: 24, backgroundColor: '#FFF', flexGrow: 1 },
+  title: { fontSize: 18, fontWeight: '700', marginBottom: 12, color: '#ff0000' },
+  problem: { fontSize: 14, marginBottom: 8, color: '#000' },
+});

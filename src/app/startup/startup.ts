@@ -1,0 +1,143 @@
+// Start-up and session restore: fetch the app data, restore the stored sign-in, ask the API
+// whether the account still exists and what its profile lacks, and choose the root from that.
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { permissions } from '@/platform/permissions';
+import { AppConfig } from '@/services/AppConfig';
+import { classifyAnswer } from '@/services/apiTypes';
+import { showAndroidToast } from '@/services/CommonUtils';
+import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
+import { readJson, setDataInStorage } from '@/services/LocalStore';
+import { isSessionRecord, type SessionRecord } from '@/services/records';
+import { fullSignOut as fullSignOutReaction, removeDataFromLs } from '@/services/sessionExpiry';
+
+import { buildProfileFillSteps, isProfileComplete } from './profileFillSteps';
+
+const { ASYNC_STORAGE, MESSAGE_TEXT } = AppConfig;
+
+export interface StartupFlags {
+  loading: boolean;
+  signedIn: boolean;
+  isDataFilled: boolean;
+  isPermissionAvailable: boolean;
+}
+
+export const INITIAL_FLAGS: StartupFlags = {
+  loading: false,
+  signedIn: false,
+  isDataFilled: false,
+  isPermissionAvailable: false,
+};
+
+export interface StartupHost {
+  /** Sets several flags in one update; setting `loading` true (re)builds the root. */
+  setFlags(flags: Partial<StartupFlags>): void;
+}
+
+/** How the account check ended: `retry` means it failed for a reason other than a 401. */
+export type AccountCheckOutcome = 'settled' | 'retry';
+
+export function createStartup(host: StartupHost) {
+  const setDataInAsync = async (key: string, value: unknown) => {
+    await setDataInStorage(key, JSON.stringify(value));
+  };
+
+  const markSignedOut = () => host.setFlags({ loading: true, signedIn: false });
+
+  /** The full sign-out reaction to a 401 from either start-up check. */
+  const fullSignOut = () => fullSignOutReaction(markSignedOut);
+
+  const logoutUser = async (session: SessionRecord) => {
+    await HttpPostRequest(
+      `${AppConfig.BASE_URL}${AppConfig.CUSTOMER_API}${AppConfig.LOGOUT}?access_token=${session.id}`,
+      {},
+    );
+    await removeDataFromLs();
+    markSignedOut();
+    NavigationService.navigate('AuthenticationStack');
+  };
+
+  const checkPermission = async (): Promise<boolean> => {
+    try {
+      return (await permissions.checkCoarseLocation()) === true;
+    } catch {
+      return false;
+    }
+  };
+
+  const setProfileFillDataInAsync = (users: readonly unknown[]) =>
+    setDataInAsync(ASYNC_STORAGE.USER_PROFILE, buildProfileFillSteps(users));
+
+  const checkDataAndNavigateToPage = async (users: readonly unknown[]) => {
+    if (!isProfileComplete(users[0])) {
+      await setProfileFillDataInAsync(users);
+      host.setFlags({ isDataFilled: false, loading: true });
+      return;
+    }
+    const isPermissionAvailable = await checkPermission();
+    host.setFlags({ isDataFilled: true, isPermissionAvailable, loading: true });
+  };
+
+  const fetchAppDataFromApi = () => {
+    void HttpGetRequest(`${AppConfig.BASE_URL}${AppConfig.APP_DATA}`).then((answer) => {
+      const result = classifyAnswer(answer);
+      if (result.kind === 'unauthorised') showAndroidToast(MESSAGE_TEXT.SESSION_EXPIRED);
+      else if (result.kind === 'ok') void setDataInAsync(ASYNC_STORAGE.APP_DATA, result.data);
+    });
+  };
+
+  /** The routing check, start-up variant. */
+  const fetchUserDataFromDbForValidations = async (
+    session: SessionRecord,
+  ): Promise<AccountCheckOutcome> => {
+    const answer = await HttpGetRequest(
+      `${AppConfig.BASE_URL}customers/user?user_id=${session.userId}&access_token=${session.id}`,
+    );
+    const result = classifyAnswer(answer);
+    if (result.kind === 'unauthorised') {
+      await fullSignOut();
+      return 'settled';
+    }
+    if (result.kind !== 'ok') return 'retry';
+    const data = result.data as { users?: unknown } | null | undefined;
+    const users = data !== null && typeof data === 'object' ? data.users : undefined;
+    if (Array.isArray(users) && users.length > 0) {
+      await checkDataAndNavigateToPage(users);
+      await setDataInAsync(ASYNC_STORAGE.USER_DATA, users);
+      return 'settled';
+    }
+    // The account no longer exists.
+    await logoutUser(session);
+    return 'settled';
+  };
+
+  const fetchUserInfoFromDb = async (session: SessionRecord) => {
+    const answer = await HttpGetRequest(
+      `${AppConfig.BASE_URL}${AppConfig.USER_INFO}?filter[where][user_id]=${session.userId}&access_token=${session.id}`,
+    );
+    const result = classifyAnswer(answer);
+    if (result.kind === 'unauthorised') await fullSignOut();
+    else if (result.kind === 'ok') await setDataInAsync(ASYNC_STORAGE.USER_INFO, result.data);
+  };
+
+  /** Reads the stored sign-in; anything that is not a sign-in record counts as nothing stored. */
+  const readStoredSession = async (): Promise<SessionRecord | null> => {
+    const stored = await readJson<unknown>(ASYNC_STORAGE.LOGGED_IN_USER_DATA);
+    return isSessionRecord(stored) ? stored : null;
+  };
+
+  return {
+    fetchAppDataFromApi,
+    fetchUserDataFromDbForValidations,
+    fetchUserInfoFromDb,
+    checkDataAndNavigateToPage,
+    setProfileFillDataInAsync,
+    checkPermission,
+    setDataInAsync,
+    logoutUser,
+    removeDataFromLs,
+    fullSignOut,
+    readStoredSession,
+  };
+}
+
+export type Startup = ReturnType<typeof createStartup>;

@@ -1,0 +1,4 @@
+import { netInfoConnectivity } from './netInfoConnectivity';
+import type { ConnectivityFacility } from './types';
+
+export const connectivity: ConnectivityFacility = netInfoConnectivity;

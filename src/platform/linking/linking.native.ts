@@ -1,0 +1,17 @@
+import { Linking } from 'react-native';
+
+import type { LinkingFacility } from './types';
+
+export const APP_LINK_PREFIX = 'app://kavori';
+
+export const linking: LinkingFacility = {
+  prefixes: [APP_LINK_PREFIX],
+  openURL: async (url) => {
+    await Linking.openURL(url);
+  },
+  getInitialURL: () => Linking.getInitialURL(),
+  subscribe(listener) {
+    const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+    return () => subscription.remove();
+  },
+};

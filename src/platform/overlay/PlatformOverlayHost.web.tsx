@@ -1,0 +1,132 @@
+// Draws the browser's toasts and alert dialogs over the app; mounted once at the root.
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ToastPosition } from '../toast/types';
+import { overlayStore, type AlertEntry, type ToastEntry } from './overlayStore';
+import { TopLayer } from './TopLayer';
+
+const POSITIONS: readonly ToastPosition[] = ['TOP', 'CENTER', 'BOTTOM'];
+
+export function PlatformOverlayHost() {
+  const { toasts, alerts } = useSyncExternalStore(
+    overlayStore.subscribe,
+    overlayStore.getState,
+    overlayStore.getState,
+  );
+  const topAlert = alerts[alerts.length - 1];
+  return (
+    <>
+      {topAlert ? <AlertDialog key={topAlert.id} entry={topAlert} /> : null}
+      {toasts.length > 0 ? (
+        <TopLayer>
+          <ToastStack toasts={toasts} />
+        </TopLayer>
+      ) : null}
+    </>
+  );
+}
+
+function ToastStack({ toasts }: { toasts: readonly ToastEntry[] }) {
+  return (
+    <View style={styles.toastLayer}>
+      {POSITIONS.map((position) => {
+        const group = toasts.filter((t) => t.position === position).reverse();
+        if (group.length === 0) return null;
+        return (
+          <View key={position} style={[styles.toastGroup, groupStyles[position]]}>
+            {group.map((t) => (
+              <View key={t.id} testID="toast" role="alert" accessible style={styles.toast}>
+                <Text style={styles.toastText}>{t.message}</Text>
+              </View>
+            ))}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function AlertDialog({ entry }: { entry: AlertEntry }) {
+  const dismiss = () => overlayStore.dismissAlert(entry.id);
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={dismiss}>
+      <View style={styles.scrim}>
+        <Pressable
+          testID="alert-backdrop"
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+        />
+        <View testID="alert-dialog" role="alertdialog" aria-modal style={styles.dialog}>
+          {entry.title ? (
+            <Text testID="alert-title" role="heading" style={styles.title}>
+              {entry.title}
+            </Text>
+          ) : null}
+          {entry.message ? (
+            <Text testID="alert-message" style={styles.message}>
+              {entry.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {entry.buttons.map((button, index) => (
+              <Pressable
+                // A button has no identity beyond its place in the dialog.
+                key={index}
+                testID={`alert-button-${index}`}
+                role="button"
+                style={styles.button}
+                onPress={() => overlayStore.pressAlertButton(entry.id, index)}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const ACCENT = '#00897b';
+
+const styles = StyleSheet.create({
+  toastLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
+  toastGroup: { position: 'absolute', left: 0, right: 0, alignItems: 'center', gap: 8 },
+  toast: {
+    maxWidth: '85%',
+    backgroundColor: 'rgba(50, 50, 50, 0.92)',
+    borderRadius: 22,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+  },
+  toastText: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+  scrim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  dialog: {
+    width: '85%',
+    maxWidth: 400,
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    paddingTop: 22,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    boxShadow: '0 4px 16px rgba(0, 0, 0, 0.3)',
+  },
+  title: { fontSize: 20, fontWeight: '500', color: '#212121', marginBottom: 12 },
+  message: { fontSize: 16, color: '#616161', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+  button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 4 },
+  buttonText: { color: ACCENT, fontSize: 14, fontWeight: '500' },
+});
+
+const groupStyles = StyleSheet.create({
+  TOP: { top: 48 },
+  CENTER: { top: 0, bottom: 0, justifyContent: 'center' },
+  BOTTOM: { bottom: 64 },
+});

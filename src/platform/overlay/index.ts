@@ -1,0 +1,1 @@
+export { PlatformOverlayHost } from './PlatformOverlayHost';

@@ -1,0 +1,80 @@
+// What the browser build draws over the app: toasts and system-style alert dialogs. The web toast
+// and alert facilities push entries here; PlatformOverlayHost draws them.
+import type { AlertButton } from '../alert/types';
+import type { ToastDuration, ToastPosition } from '../toast/types';
+
+/** How long a toast stays, as on Android. */
+export const TOAST_DURATION_MS: Record<ToastDuration, number> = { LONG: 3500, SHORT: 2000 };
+
+export interface ToastEntry {
+  id: number;
+  message: string;
+  position: ToastPosition;
+}
+
+export interface AlertEntry {
+  id: number;
+  title: string;
+  message: string;
+  buttons: readonly AlertButton[];
+  cancelable: boolean;
+  onDismiss?: () => void;
+}
+
+export interface OverlayState {
+  /** Oldest first. */
+  toasts: readonly ToastEntry[];
+  /** Oldest first; the last one is on top. */
+  alerts: readonly AlertEntry[];
+}
+
+let state: OverlayState = { toasts: [], alerts: [] };
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function update(next: OverlayState) {
+  state = next;
+  listeners.forEach((listener) => listener());
+}
+
+function removeAlert(id: number): AlertEntry | undefined {
+  const entry = state.alerts.find((a) => a.id === id);
+  if (entry) update({ ...state, alerts: state.alerts.filter((a) => a !== entry) });
+  return entry;
+}
+
+export const overlayStore = {
+  getState: (): OverlayState => state,
+
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+
+  showToast(message: string, duration: ToastDuration, position: ToastPosition): void {
+    const id = nextId++;
+    update({ ...state, toasts: [...state.toasts, { id, message, position }] });
+    setTimeout(() => {
+      update({ ...state, toasts: state.toasts.filter((t) => t.id !== id) });
+    }, TOAST_DURATION_MS[duration]);
+  },
+
+  showAlert(entry: Omit<AlertEntry, 'id'>): void {
+    update({ ...state, alerts: [...state.alerts, { ...entry, id: nextId++ }] });
+  },
+
+  /** A button closes its dialog first, then runs its action, as the Android dialog does. */
+  pressAlertButton(id: number, index: number): void {
+    removeAlert(id)?.buttons[index]?.onPress?.();
+  },
+
+  /** A tap outside the dialog or Escape: closes it only when it is cancelable. */
+  dismissAlert(id: number): void {
+    const entry = state.alerts.find((a) => a.id === id);
+    if (!entry?.cancelable) return;
+    removeAlert(id);
+    entry.onDismiss?.();
+  },
+};

@@ -1,0 +1,24 @@
+import { getMessaging, setBackgroundMessageHandler, type RemoteMessage } from './messagingSdk';
+import type { PushFacility, PushMessage } from './types';
+
+/** The message as the app reads it: data values are texts (a nested object is kept as JSON). */
+export function toPushMessage(message: RemoteMessage): PushMessage {
+  const data = message.data
+    ? Object.fromEntries(
+        Object.entries(message.data).map(([key, value]) => [
+          key,
+          typeof value === 'string' ? value : JSON.stringify(value),
+        ]),
+      )
+    : undefined;
+  const notification = message.notification
+    ? { title: message.notification.title, body: message.notification.body }
+    : undefined;
+  return { data, notification };
+}
+
+export const push: PushFacility = {
+  setBackgroundMessageHandler(handler) {
+    setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message)));
+  },
+};

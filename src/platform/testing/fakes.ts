@@ -1,0 +1,29 @@
+// One in-memory fake per facility, shared by every app test (installFakes puts them in place of the
+// device implementations and resets them before each test).
+import { alertFake } from '../alert/fake';
+import { connectivityFake } from '../connectivity/fake';
+import { deviceInfoFake } from '../deviceInfo/fake';
+import { linkingFake } from '../linking/fake';
+import { permissionsFake } from '../permissions/fake';
+import { pushFake } from '../push/fake';
+import { secureStorageFake } from '../secureStorage/fake';
+import { storageFake } from '../storage/fake';
+import { toastFake } from '../toast/fake';
+import { updatesFake } from '../updates/fake';
+
+export const fakes = {
+  toast: toastFake,
+  alert: alertFake,
+  storage: storageFake,
+  secureStorage: secureStorageFake,
+  connectivity: connectivityFake,
+  deviceInfo: deviceInfoFake,
+  permissions: permissionsFake,
+  push: pushFake,
+  updates: updatesFake,
+  linking: linkingFake,
+};
+
+export function resetFakes(): void {
+  Object.values(fakes).forEach((fake) => fake.reset());
+}

@@ -1,0 +1,2 @@
+export { toast } from './toast';
+export type * from './types';
