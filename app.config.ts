@@ -1,5 +1,7 @@
 // Expo configuration. Deployment settings come from EXPO_PUBLIC_* variables (see README);
 // the defaults point at the devserver on 127.0.0.1.
+import { existsSync } from 'fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { settingsFromEnv, settingsProblems } from './src/services/settings';
@@ -10,6 +12,11 @@ if (problems.length > 0) {
   // The app refuses to start with these too; failing the build says it sooner.
   throw new Error(`Unsafe or malformed deployment settings:\n- ${problems.join('\n- ')}`);
 }
+
+// Firebase needs the project's google-services.json (not committed); without it the native
+// build simply has no push.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
+const withFirebase = existsSync(googleServicesFile);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -22,6 +29,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.kavori.app',
     versionCode: 1,
+    ...(withFirebase ? { googleServicesFile } : null),
     permissions: [
       'ACCESS_COARSE_LOCATION',
       'ACCESS_FINE_LOCATION',
@@ -42,6 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-font',
     ['./plugins/withLoopbackCleartext', {}],
+    ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
   updates: { checkAutomatically: 'ON_LOAD' },
   runtimeVersion: { policy: 'appVersion' },

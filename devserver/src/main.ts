@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { DEFAULT_WEB_ROOT } from './config';
 import { createDevServer, DEMO_ACCOUNTS, type DevServerOptions } from './createDevServer';
 
 function portFromEnv(name: string, value: string | undefined): number | undefined {
@@ -20,6 +23,9 @@ async function main(): Promise<void> {
   console.log('Kavori devserver is running.');
   console.log(`  App (browser build): ${server.urls.web ?? 'not served'}`);
   console.log(`  REST API:            ${server.urls.api}`);
+  if (!existsSync(join(DEFAULT_WEB_ROOT, 'index.html'))) {
+    console.log('  (no browser build yet: run `npm run build:web`, then reload the app page)');
+  }
   console.log('  Demo accounts:');
   for (const account of DEMO_ACCOUNTS) {
     console.log(`    ${account.email}  /  ${account.password}`);

@@ -22,6 +22,7 @@ describe('parseNestedQuery', () => {
     ['a=1&a=2', { a: ['1', '2'] }],
     ['a=1&a[b]=2', { a: '1' }],
     ['__proto__[x]=1&b[constructor][y]=2&ok=1', { ok: '1' }],
+    ['toString=1&where[hasOwnProperty]=2', { toString: '1', where: { hasOwnProperty: '2' } }],
   ])('%s', (query, expected) => {
     expect(parseNestedQuery(query)).toEqual(expected);
   });

@@ -65,8 +65,8 @@ const RECORDER = `(() => {
 })();`;
 
 /** Starts recording in every page of the context, before the page's own scripts run. */
-export function recordAppearances(context: BrowserContext): Promise<void> {
-  return context.addInitScript({ content: RECORDER });
+export async function recordAppearances(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: RECORDER });
 }
 
 /** What the recorder saw so far in the current document, by testID. */
@@ -78,7 +78,11 @@ export function readAppearances(page: Page): Promise<Record<string, Appearance>>
 }
 
 /** Waits until the element with this testID is visible and returns its locator. */
-export async function waitForTestId(page: Page, testId: string, timeout = 30_000): Promise<Locator> {
+export async function waitForTestId(
+  page: Page,
+  testId: string,
+  timeout = 30_000,
+): Promise<Locator> {
   const locator = page.getByTestId(testId);
   await locator.waitFor({ state: 'visible', timeout });
   return locator;

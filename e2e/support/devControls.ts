@@ -31,7 +31,9 @@ export class DevControls {
     try {
       answer = JSON.parse(text) as Envelope<T>;
     } catch {
-      throw new Error(`${method} ${path}: HTTP ${response.status}, not JSON: ${text.slice(0, 200)}`);
+      throw new Error(
+        `${method} ${path}: HTTP ${response.status}, not JSON: ${text.slice(0, 200)}`,
+      );
     }
     if (answer.responseCode !== 200 || answer.error) {
       const reason = answer.error ? answer.error.message : text.slice(0, 200);
@@ -73,7 +75,11 @@ export class DevControls {
 
   /** Holds back answers under `pathPrefix` (every path when omitted); 0 removes the rule. */
   delay(ms: number, pathPrefix?: string): Promise<DelayRule[]> {
-    return this.call('POST', '/__dev/delay', pathPrefix === undefined ? { ms } : { ms, pathPrefix });
+    return this.call(
+      'POST',
+      '/__dev/delay',
+      pathPrefix === undefined ? { ms } : { ms, pathPrefix },
+    );
   }
 
   /** Any GET on the API port, unwrapped from the envelope (e.g. "/api/app_data"). */
@@ -82,7 +88,15 @@ export class DevControls {
   }
 }
 
-/** API requests whose path (without the query) starts with `prefix`, e.g. "/api/app_data". */
+/**
+ * The app's API requests whose path (without the query) starts with `prefix`, e.g.
+ * "/api/app_data". The browser's CORS preflights (OPTIONS) are left out.
+ */
 export function apiRequests(log: RequestLogEntry[], prefix: string): RequestLogEntry[] {
-  return log.filter((entry) => entry.server === 'api' && entry.path.split('?')[0].startsWith(prefix));
+  return log.filter(
+    (entry) =>
+      entry.server === 'api' &&
+      entry.method !== 'OPTIONS' &&
+      entry.path.split('?')[0].startsWith(prefix),
+  );
 }

@@ -2,7 +2,14 @@
 export { readAppearances, recordAppearances, waitForTestId, type Appearance } from './appearances';
 export { chromiumLaunchOptions, findChromium, launchChromium } from './chromium';
 export { apiRequests, DevControls, type RequestLogEntry } from './devControls';
-export { API_PORT, WEB_PORT, useJourney, type AppPage, type Journey, type NewPageOptions } from './journey';
+export {
+  API_PORT,
+  WEB_PORT,
+  useJourney,
+  type AppPage,
+  type Journey,
+  type NewPageOptions,
+} from './journey';
 export { AppShell, type TabName } from './pages/AppShell';
 export {
   RawText,

@@ -16,7 +16,10 @@ const asText = (value: unknown): string =>
  * The `storageState` that puts the seed into the origin's localStorage before any page of the
  * context loads. Unlike an init script it is written once, so reloads see what the app wrote.
  */
-export function storageStateFor(origin: string, seed: StorageSeed): BrowserContextOptions['storageState'] {
+export function storageStateFor(
+  origin: string,
+  seed: StorageSeed,
+): BrowserContextOptions['storageState'] {
   return {
     cookies: [],
     origins: [

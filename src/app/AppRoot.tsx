@@ -99,7 +99,8 @@ export function AppRoot() {
   }, []);
 
   let content;
-  if (SETTINGS_PROBLEMS.length > 0) content = <SettingsProblemsScreen problems={SETTINGS_PROBLEMS} />;
+  if (SETTINGS_PROBLEMS.length > 0)
+    content = <SettingsProblemsScreen problems={SETTINGS_PROBLEMS} />;
   else if (!flags.loading || !(fontsLoaded || fontError)) content = <LoadingScreen />;
   else content = <NavigationRoot key={generation} flags={flags} />;
 

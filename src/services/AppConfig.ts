@@ -5,7 +5,8 @@ import Constants from 'expo-constants';
 import { DEFAULT_SETTINGS, type DeploymentSettings, settingsProblems } from './settings';
 
 function readSettings(): DeploymentSettings {
-  const extra = Constants.expoConfig?.extra as { settings?: Partial<DeploymentSettings> } | undefined;
+  const extra = Constants.expoConfig?.extra as
+    { settings?: Partial<DeploymentSettings> } | undefined;
   const given = extra?.settings ?? {};
   return { ...DEFAULT_SETTINGS, ...given, ads: { ...DEFAULT_SETTINGS.ads, ...given.ads } };
 }

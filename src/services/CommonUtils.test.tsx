@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { StyleSheet } from 'react-native';
 
 import { Images } from '@/images';
@@ -82,11 +82,23 @@ describe('getProfileImage', () => {
     ['no record', undefined, { image: Images.profileImage }],
     ['no photos', { photos: [] }, { image: Images.profileImage }],
     ['one photo', { photos: [photo('a.jpg', false)] }, { image: { uri: 'a.jpg' } }],
-    ['one deleted photo still counts', { photos: [photo('a.jpg', false, true)] }, { image: { uri: 'a.jpg' } }],
+    [
+      'one deleted photo still counts',
+      { photos: [photo('a.jpg', false, true)] },
+      { image: { uri: 'a.jpg' } },
+    ],
     ['one photo without address', { photos: [photo('', false)] }, { image: Images.profileImage }],
-    ['one main photo without address', { photos: [photo('', true)] }, { image: Images.profileImage }],
+    [
+      'one main photo without address',
+      { photos: [photo('', true)] },
+      { image: Images.profileImage },
+    ],
     ['two, none main', { photos: [photo('a.jpg', false), photo('b.jpg', false)] }, {}],
-    ['two, both main', { photos: [photo('a.jpg', true), photo('b.jpg', true)] }, { image: { uri: 'b.jpg' } }],
+    [
+      'two, both main',
+      { photos: [photo('a.jpg', true), photo('b.jpg', true)] },
+      { image: { uri: 'b.jpg' } },
+    ],
     [
       'three, first main',
       { photos: [photo('a.jpg', true), photo('b.jpg', false), photo('c.jpg', false)] },
@@ -173,9 +185,9 @@ describe('random positions', () => {
     const draw = fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true });
     fc.assert(
       fc.property(draw, draw, (u, v) => {
-        expect(distance(DEFAULT_CENTRE, pointFromDraws(DEFAULT_CENTRE, 100_000, u, v))).toBeLessThanOrEqual(
-          LIMIT,
-        );
+        expect(
+          distance(DEFAULT_CENTRE, pointFromDraws(DEFAULT_CENTRE, 100_000, u, v)),
+        ).toBeLessThanOrEqual(LIMIT);
       }),
     );
   });

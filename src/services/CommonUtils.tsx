@@ -124,7 +124,10 @@ function parseDob(dob: string): number {
 }
 
 /** Whole years since the date of birth, never below 18 (an unreadable date counts as 18). */
-export function getYearsBetweenDob(dob: string | null | undefined, now: number = Date.now()): number {
+export function getYearsBetweenDob(
+  dob: string | null | undefined,
+  now: number = Date.now(),
+): number {
   const born = typeof dob === 'string' ? parseDob(dob) : NaN;
   const years = Math.trunc((now - born) / DAY / 365);
   return Number.isFinite(years) && years > MIN_AGE ? years : MIN_AGE;

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -88,7 +88,9 @@ function isTransportFailure(value: unknown): boolean {
   if (value === null || typeof value !== 'object') return false;
   const keys = Object.keys(value);
   return (
-    keys.length === 1 && keys[0] === 'message' && typeof (value as { message: unknown }).message === 'string'
+    keys.length === 1 &&
+    keys[0] === 'message' &&
+    typeof (value as { message: unknown }).message === 'string'
   );
 }
 

@@ -16,7 +16,7 @@ export interface HttpClientFunctions {
   HttpPostRequest(url: string, body?: unknown): Promise<unknown>;
 }
 
-function describe(error: unknown): string {
+function describeFailure(error: unknown): string {
   if (error instanceof Error) {
     // Node's fetch says only "fetch failed" and keeps the reason (refused, reset, ...) in `cause`.
     const cause = error.cause instanceof Error ? error.cause.message : '';
@@ -34,6 +34,15 @@ function transportFailure(url: string, description: string): TransportFailure {
 /** The request functions with a given time limit; the app uses the 30 s one below. */
 export function createHttpClient(timeLimitMs: number = REQUEST_TIME_LIMIT_MS): HttpClientFunctions {
   async function exchange(url: string, init: RequestInit): Promise<unknown> {
+    try {
+      return await exchangeWithinLimit(url, init);
+    } catch (error) {
+      // Nothing above should throw; if the platform does anyway, the caller still gets a value.
+      return transportFailure(url, describeFailure(error));
+    }
+  }
+
+  async function exchangeWithinLimit(url: string, init: RequestInit): Promise<unknown> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Racing the limit as well as aborting keeps the promise to answer even with a fetch that
@@ -50,7 +59,7 @@ export function createHttpClient(timeLimitMs: number = REQUEST_TIME_LIMIT_MS): H
         const response = await fetch(url, { ...init, signal: controller.signal });
         text = await response.text();
       } catch (error) {
-        return transportFailure(url, describe(error));
+        return transportFailure(url, describeFailure(error));
       }
       try {
         return JSON.parse(text) as unknown;
@@ -76,7 +85,7 @@ export function createHttpClient(timeLimitMs: number = REQUEST_TIME_LIMIT_MS): H
         // A body with nothing JSON can hold (a function, say) goes as an empty object too.
         text = JSON.stringify(body ?? {}) ?? '{}';
       } catch (error) {
-        return Promise.resolve(transportFailure(url, describe(error)));
+        return Promise.resolve(transportFailure(url, describeFailure(error)));
       }
       return exchange(url, { method: 'POST', headers: JSON_HEADERS, body: text });
     },

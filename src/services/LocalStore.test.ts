@@ -51,7 +51,14 @@ describe('LocalStore', () => {
     expect(storage.calls.filter((c) => c.op === 'multiRemove')).toEqual([
       {
         op: 'multiRemove',
-        keys: ['chat-attention-info', 'app-data', 'user-profile', 'loggedInUserData', 'user-data', 'user-info'],
+        keys: [
+          'chat-attention-info',
+          'app-data',
+          'user-profile',
+          'loggedInUserData',
+          'user-data',
+          'user-info',
+        ],
       },
     ]);
     expect(Object.fromEntries(storage.data)).toEqual({
@@ -91,7 +98,10 @@ describe('readJson and writeJson', () => {
   });
 
   it('treats a value the guard rejects as nothing stored', async () => {
-    storage.seed({ loggedInUserData: '{"id":"","userId":"u1"}', other: '{"id":"t","userId":"u1"}' });
+    storage.seed({
+      loggedInUserData: '{"id":"","userId":"u1"}',
+      other: '{"id":"t","userId":"u1"}',
+    });
     await expect(readJson('loggedInUserData', isSessionRecord)).resolves.toBe(false);
     await expect(readJson('other', isSessionRecord)).resolves.toEqual({ id: 't', userId: 'u1' });
   });

@@ -1,12 +1,20 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { classifyAnswer } from './apiTypes';
 
 describe('classifyAnswer', () => {
   it.each([
     ['401', { error: { statusCode: 401, message: 'no' } }, 'unauthorised'],
-    ['401 together with responseCode 200', { responseCode: 200, data: {}, error: { statusCode: 401 } }, 'unauthorised'],
-    ['other error together with responseCode 200', { responseCode: 200, data: {}, error: { statusCode: 500 } }, 'error'],
+    [
+      '401 together with responseCode 200',
+      { responseCode: 200, data: {}, error: { statusCode: 401 } },
+      'unauthorised',
+    ],
+    [
+      'other error together with responseCode 200',
+      { responseCode: 200, data: {}, error: { statusCode: 500 } },
+      'error',
+    ],
     ['error without status', { error: { message: 'x' } }, 'error'],
     ['401 as a text is not 401', { error: { statusCode: '401' } }, 'error'],
     ['error given as a bare text', { error: 'broken' }, 'error'],
@@ -30,8 +38,14 @@ describe('classifyAnswer', () => {
       kind: 'unauthorised',
       error: { statusCode: 401, message: 'm' },
     });
-    expect(classifyAnswer({ error: 'broken' })).toEqual({ kind: 'error', error: { message: 'broken' } });
-    expect(classifyAnswer({ responseCode: 200, data: [1, 2] })).toEqual({ kind: 'ok', data: [1, 2] });
+    expect(classifyAnswer({ error: 'broken' })).toEqual({
+      kind: 'error',
+      error: { message: 'broken' },
+    });
+    expect(classifyAnswer({ responseCode: 200, data: [1, 2] })).toEqual({
+      kind: 'ok',
+      data: [1, 2],
+    });
     const failure = { message: 'fetch failed' };
     expect(classifyAnswer(failure)).toEqual({ kind: 'other', answer: failure });
   });

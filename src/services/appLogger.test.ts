@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { fakes } from '@/platform/testing/fakes';
@@ -57,7 +57,9 @@ const sentRecord = (): Record<string, unknown> => JSON.parse(String(posted[0].in
 
 describe('appLogger', () => {
   it('asks the device one query after the other, then posts the record in field order', async () => {
-    await run(appLogger('error', 'logout failed', 'logoutUser', 'setting-dashboard', 120, 'high', 'u1'));
+    await run(
+      appLogger('error', 'logout failed', 'logoutUser', 'setting-dashboard', 120, 'high', 'u1'),
+    );
 
     expect(fakes.deviceInfo.calls).toEqual([
       'getVersion',
@@ -105,15 +107,37 @@ describe('appLogger', () => {
   });
 
   it('fills the optional arguments with their defaults, or the values given', async () => {
-    await run(appLogger('location', '{"code":2}', 'askLocationPermssion', 'location-permissions', 40));
-    expect(sentRecord()).toMatchObject({ priority: 'low', user_id: '', module: 'android-app', device_t: '' });
+    await run(
+      appLogger('location', '{"code":2}', 'askLocationPermssion', 'location-permissions', 40),
+    );
+    expect(sentRecord()).toMatchObject({
+      priority: 'low',
+      user_id: '',
+      module: 'android-app',
+      device_t: '',
+    });
 
     posted = [];
     const referrer = { utm_source: 'web' };
     await run(
-      appLogger('install-referrer', referrer, 'getAppInstalledRefrer', 'authentication', 9, 'medium', '', 'web-app', 'push-tok'),
+      appLogger(
+        'install-referrer',
+        referrer,
+        'getAppInstalledRefrer',
+        'authentication',
+        9,
+        'medium',
+        '',
+        'web-app',
+        'push-tok',
+      ),
     );
-    expect(sentRecord()).toMatchObject({ message: referrer, priority: 'medium', module: 'web-app', device_t: 'push-tok' });
+    expect(sentRecord()).toMatchObject({
+      message: referrer,
+      priority: 'medium',
+      module: 'web-app',
+      device_t: 'push-tok',
+    });
   });
 
   it.each(['getVersion', 'getManufacturer', 'getApiLevel'] as const)(
@@ -130,16 +154,56 @@ describe('appLogger', () => {
   const failure = (payload: string) => ({ type: ActionTypes.APP_LOGGING_FAILURE, payload });
 
   it.each<[string, () => Promise<string>, AppAction[], boolean]>([
-    ['success', async () => '{"responseCode":200,"data":{"id":"l1"}}', [BEGIN, { type: ActionTypes.APP_LOGGING_SUCCESS, payload: 'Logs success' }], false],
-    ['success with a list', async () => '{"responseCode":200,"data":[]}', [BEGIN, { type: ActionTypes.APP_LOGGING_SUCCESS, payload: 'Logs success' }], false],
+    [
+      'success',
+      async () => '{"responseCode":200,"data":{"id":"l1"}}',
+      [BEGIN, { type: ActionTypes.APP_LOGGING_SUCCESS, payload: 'Logs success' }],
+      false,
+    ],
+    [
+      'success with a list',
+      async () => '{"responseCode":200,"data":[]}',
+      [BEGIN, { type: ActionTypes.APP_LOGGING_SUCCESS, payload: 'Logs success' }],
+      false,
+    ],
     ['401', async () => '{"error":{"statusCode":401}}', [BEGIN], true],
-    ['401 with responseCode 200', async () => '{"responseCode":200,"data":{},"error":{"statusCode":401}}', [BEGIN], true],
-    ['other error', async () => '{"error":{"statusCode":500}}', [BEGIN, failure('Something went wrong ,try again later')], false],
-    ['data false', async () => '{"responseCode":200,"data":false}', [BEGIN, failure('Logs failed')], false],
-    ['data zero', async () => '{"responseCode":200,"data":0}', [BEGIN, failure('Logs failed')], false],
-    ['data empty text', async () => '{"responseCode":200,"data":""}', [BEGIN, failure('Logs failed')], false],
+    [
+      '401 with responseCode 200',
+      async () => '{"responseCode":200,"data":{},"error":{"statusCode":401}}',
+      [BEGIN],
+      true,
+    ],
+    [
+      'other error',
+      async () => '{"error":{"statusCode":500}}',
+      [BEGIN, failure('Something went wrong ,try again later')],
+      false,
+    ],
+    [
+      'data false',
+      async () => '{"responseCode":200,"data":false}',
+      [BEGIN, failure('Logs failed')],
+      false,
+    ],
+    [
+      'data zero',
+      async () => '{"responseCode":200,"data":0}',
+      [BEGIN, failure('Logs failed')],
+      false,
+    ],
+    [
+      'data empty text',
+      async () => '{"responseCode":200,"data":""}',
+      [BEGIN, failure('Logs failed')],
+      false,
+    ],
     ['no data', async () => '{"responseCode":200}', [BEGIN, failure('Logs failed')], false],
-    ['other responseCode', async () => '{"responseCode":422,"data":{"id":"l1"}}', [BEGIN, failure('Logs failed')], false],
+    [
+      'other responseCode',
+      async () => '{"responseCode":422,"data":{"id":"l1"}}',
+      [BEGIN, failure('Logs failed')],
+      false,
+    ],
     ['not JSON', async () => '<html>', [BEGIN, failure('Logs failed')], false],
     [
       'no connection',
@@ -162,9 +226,14 @@ describe('appLogger', () => {
     await fc.assert(
       fc.asyncProperty(token, async (t) => {
         posted = [];
-        const message = { error: `GET /api/x?access_token=${t} failed`, nested: [{ access_token: t }] };
+        const message = {
+          error: `GET /api/x?access_token=${t} failed`,
+          nested: [{ access_token: t }],
+        };
         await run(appLogger('error', message, `m?access_token=${t}`, 'f', 1, 'high', 'u1'));
-        await run(appLogger('error', `{"access_token":"${t}"} /y?access_token=${t}&z=1`, 'm', 'f', 2));
+        await run(
+          appLogger('error', `{"access_token":"${t}"} /y?access_token=${t}&z=1`, 'm', 'f', 2),
+        );
         expect(posted).toHaveLength(2);
         for (const { init } of posted) expect(String(init.body)).not.toContain(t);
       }),

@@ -14,7 +14,10 @@ describe('validateForm', () => {
   it('reports every failed rule of an empty login form, in rule order', () => {
     expect(loginForm('', '')).toEqual({
       isValid: false,
-      errors: { emailID: [badEmail('emailID'), mandatory('emailID')], password: [mandatory('password')] },
+      errors: {
+        emailID: [badEmail('emailID'), mandatory('emailID')],
+        password: [mandatory('password')],
+      },
     });
   });
 

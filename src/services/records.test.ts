@@ -37,7 +37,13 @@ describe('userIdOf', () => {
 });
 
 describe('fields that may be missing', () => {
-  const location: CustomerLocation = { lat: 1, lon: 2, city: 'Pune', state: 'Maharashtra', tt: false };
+  const location: CustomerLocation = {
+    lat: 1,
+    lon: 2,
+    city: 'Pune',
+    state: 'Maharashtra',
+    tt: false,
+  };
 
   it('shows "India" as the region without a location', () => {
     expect(regionOf({})).toBe('India');
@@ -46,7 +52,9 @@ describe('fields that may be missing', () => {
 
   it('counts a record without profile_verified as not verified', () => {
     expect(isProfileVerified({})).toBe(false);
-    expect(isProfileVerified({ profile_verified: { is_verified: true, v_text: 'Verified' } })).toBe(true);
+    expect(isProfileVerified({ profile_verified: { is_verified: true, v_text: 'Verified' } })).toBe(
+      true,
+    );
   });
 
   it.each([

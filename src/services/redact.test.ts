@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { redactSecrets, redactValue } from './redact';
 
@@ -11,7 +11,11 @@ describe('redactSecrets', () => {
     ['followed by &', '/x?access_token=SECRET&b=2', '/x?access_token=***&b=2'],
     ['followed by #', '/x?access_token=SECRET#top', '/x?access_token=***#top'],
     ['followed by a blank', 'GET /x?access_token=SECRET failed', 'GET /x?access_token=*** failed'],
-    ['inside quotes', `url "/x?access_token=SECRET" 'x?access_token=SECRET'`, `url "/x?access_token=***" 'x?access_token=***'`],
+    [
+      'inside quotes',
+      `url "/x?access_token=SECRET" 'x?access_token=SECRET'`,
+      `url "/x?access_token=***" 'x?access_token=***'`,
+    ],
     ['JSON form', '{"id":1,"access_token":"SECRET"}', '{"id":1,"access_token":"***"}'],
     ['JSON form with blanks', '{"access_token" : "SE\\"CRET"}', '{"access_token" : "***"}'],
     ['several', 'a?access_token=S1 b?access_token=S2', 'a?access_token=*** b?access_token=***'],
@@ -55,7 +59,10 @@ describe('generated tokens never survive', () => {
     (t) => `request to http://h/api/customers/user?user_id=1&access_token=${t} failed, reason: x`,
     (t) => `Network error for "/api/x?access_token=${t}"`,
     (t) => JSON.stringify({ session: { access_token: t } }),
-    (t) => ({ message: `?access_token=${t}`, deep: [{ access_token: t }, [`&access_token=${t}#f`]] }),
+    (t) => ({
+      message: `?access_token=${t}`,
+      deep: [{ access_token: t }, [`&access_token=${t}#f`]],
+    }),
   ];
 
   it('in addresses, error texts, JSON texts and nested values', () => {

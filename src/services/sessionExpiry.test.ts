@@ -20,7 +20,8 @@ const TYPE = ActionTypes.MARK_PROFILE_LIKE_UNLIKE_FAILURE;
 
 // One timeline of every effect, so the order between toasts, navigation, storage and actions shows.
 let events: string[];
-const dispatch = (action: AppAction) => events.push(`action ${action.type}: ${String(action.payload)}`);
+const dispatch = (action: AppAction) =>
+  events.push(`action ${action.type}: ${String(action.payload)}`);
 const markSignedOut = () => events.push('marked signed out');
 
 beforeEach(() => {
@@ -54,63 +55,79 @@ afterEach(() => {
 
 const removeFailed = () => fakes.storage.failNext('removeItem');
 
+interface Case {
+  name: string;
+  react: () => unknown;
+  effects: string[];
+  arrange?: () => void;
+}
+
+const toAuth = 'navigate AuthenticationStack';
+const expiredToast = `toast ${SESSION_EXPIRED}`;
+const removal = 'remove loggedInUserData';
+const failureAction = `action ${TYPE}: ${FAILURE_TEXT}`;
+
 describe('401 reactions', () => {
-  it.each<[string, () => unknown, string[], (() => void)?]>([
-    ['standard', standard, [`toast ${SESSION_EXPIRED}`, 'navigate AuthenticationStack']],
-    ['standard, reversed', standardReversed, ['navigate AuthenticationStack', `toast ${SESSION_EXPIRED}`]],
-    [
-      'standard with failure action',
-      () => standardWithFailureAction(dispatch, TYPE),
-      [
-        `toast ${SESSION_EXPIRED}`,
-        'navigate AuthenticationStack',
-        `action ${TYPE}: Something went wrong ,try again later`,
-      ],
-    ],
-    [
-      'full sign-out',
-      () => fullSignOut(markSignedOut),
-      [`toast ${SESSION_EXPIRED}`, 'remove loggedInUserData', 'marked signed out', 'navigate AuthenticationStack'],
-    ],
-    [
-      'full sign-out, removal failing',
-      () => fullSignOut(markSignedOut),
-      [
-        `toast ${SESSION_EXPIRED}`,
-        'remove loggedInUserData',
+  it.each<Case>([
+    { name: 'standard', react: standard, effects: [expiredToast, toAuth] },
+    { name: 'standard, reversed', react: standardReversed, effects: [toAuth, expiredToast] },
+    {
+      name: 'standard with failure action',
+      react: () => standardWithFailureAction(dispatch, TYPE),
+      effects: [expiredToast, toAuth, `action ${TYPE}: Something went wrong ,try again later`],
+    },
+    {
+      name: 'full sign-out',
+      react: () => fullSignOut(markSignedOut),
+      effects: [expiredToast, removal, 'marked signed out', toAuth],
+    },
+    {
+      name: 'full sign-out, removal failing',
+      react: () => fullSignOut(markSignedOut),
+      arrange: removeFailed,
+      effects: [
+        expiredToast,
+        removal,
         'toast Some error has occured,restart app and try again',
         'marked signed out',
-        'navigate AuthenticationStack',
+        toAuth,
       ],
-      removeFailed,
-    ],
-    [
-      'sign-in removed first',
-      () => signInRemovedFirst(dispatch, TYPE),
-      [`action ${TYPE}: ${FAILURE_TEXT}`, 'remove loggedInUserData', `toast ${SESSION_EXPIRED}`, 'navigate AuthenticationStack'],
-    ],
-    [
-      'sign-in removed first, removal failing',
-      () => signInRemovedFirst(dispatch, TYPE),
-      [`action ${TYPE}: ${FAILURE_TEXT}`, 'remove loggedInUserData', 'toast Some problem occured while logging you out'],
-      removeFailed,
-    ],
-    ['toast only', toastOnly, [`toast ${SESSION_EXPIRED}`]],
-    ['toast only, own text', toastOnlyOwnText, ['toast Session Expired login again to continue']],
-    ['navigate only', navigateOnly, ['navigate AuthenticationStack']],
-    ['failure action only', () => failureActionOnly(dispatch, TYPE), [`action ${TYPE}: ${FAILURE_TEXT}`]],
-  ])('%s', async (_, react, expected, arrange) => {
+    },
+    {
+      name: 'sign-in removed first',
+      react: () => signInRemovedFirst(dispatch, TYPE),
+      effects: [failureAction, removal, expiredToast, toAuth],
+    },
+    {
+      name: 'sign-in removed first, removal failing',
+      react: () => signInRemovedFirst(dispatch, TYPE),
+      arrange: removeFailed,
+      effects: [failureAction, removal, 'toast Some problem occured while logging you out'],
+    },
+    { name: 'toast only', react: toastOnly, effects: [expiredToast] },
+    {
+      name: 'toast only, own text',
+      react: toastOnlyOwnText,
+      effects: ['toast Session Expired login again to continue'],
+    },
+    { name: 'navigate only', react: navigateOnly, effects: [toAuth] },
+    {
+      name: 'failure action only',
+      react: () => failureActionOnly(dispatch, TYPE),
+      effects: [failureAction],
+    },
+  ])('$name', async ({ react, effects, arrange }) => {
     arrange?.();
     await react();
-    expect(events).toEqual(expected);
+    expect(events).toEqual(effects);
   });
 
-  it.each<[string, () => unknown, boolean]>([
-    ['standard', standard, true],
-    ['full sign-out', () => fullSignOut(markSignedOut), false],
-    ['sign-in removed first', () => signInRemovedFirst(dispatch, TYPE), false],
-    ['failure action only', () => failureActionOnly(dispatch, TYPE), true],
-  ])('%s: stored sign-in kept is %s', async (_, react, kept) => {
+  it.each([
+    { name: 'standard', react: standard, kept: true },
+    { name: 'full sign-out', react: () => fullSignOut(markSignedOut), kept: false },
+    { name: 'sign-in removed first', react: () => signInRemovedFirst(dispatch, TYPE), kept: false },
+    { name: 'failure action only', react: () => failureActionOnly(dispatch, TYPE), kept: true },
+  ])('$name leaves the stored sign-in in place: $kept', async ({ react, kept }) => {
     await react();
     expect(fakes.storage.data.has('loggedInUserData')).toBe(kept);
   });

@@ -1,7 +1,7 @@
 // The reactions to an answer whose `error.statusCode` is 401: the access token is no longer
 // accepted. Each caller uses one named variant; none of them touches the store's slices except
 // through the failure action a variant dispatches.
-import NavigationService from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/app/navigation/NavigationService';
 import type { ActionType, AppAction } from '@/store';
 
 import { AppConfig } from './AppConfig';
@@ -71,7 +71,10 @@ export async function fullSignOut(markSignedOut: () => void): Promise<void> {
  * The failure action first, then the stored sign-in is removed; only when that worked do the
  * toast and the sign-in root follow, otherwise the user is told the sign-out failed.
  */
-export async function signInRemovedFirst(dispatch: ActionDispatch, type: ActionType): Promise<void> {
+export async function signInRemovedFirst(
+  dispatch: ActionDispatch,
+  type: ActionType,
+): Promise<void> {
   dispatch({ type, payload: SESSION_EXPIRED_FAILURE_TEXT });
   const removed = await removeDataFromStorage(ASYNC_STORAGE.LOGGED_IN_USER_DATA);
   if (removed === false) {

@@ -28,6 +28,8 @@ export declare const SETTING_VARIABLES: {
   readonly storeWebOrigin: 'EXPO_PUBLIC_STORE_WEB_ORIGIN';
 };
 export declare const AD_VARIABLES: { readonly [K in keyof DeploymentSettings['ads']]: string };
-export declare function settingsFromEnv(env: Record<string, string | undefined>): DeploymentSettings;
+export declare function settingsFromEnv(
+  env: Record<string, string | undefined>,
+): DeploymentSettings;
 /** One readable problem per bad setting; empty when all is well. */
 export declare function settingsProblems(settings: DeploymentSettings): string[];

@@ -74,8 +74,12 @@ function settingsProblems(settings) {
     const portAllowed = key !== 'apiHost' && key !== 'imageUploadHost';
     const match = /^(https?):\/\/([^/:?#]+|\[[^\]]+\])(:\d+)?$/.exec(value);
     if (!match || (match[3] && !portAllowed)) {
-      const example = portAllowed ? 'https://example.com or http://127.0.0.1:8080' : 'https://api.example.com';
-      problems.push(`${SETTING_VARIABLES[key]}="${value}" must be a scheme and host such as ${example}`);
+      const example = portAllowed
+        ? 'https://example.com or http://127.0.0.1:8080'
+        : 'https://api.example.com';
+      problems.push(
+        `${SETTING_VARIABLES[key]}="${value}" must be a scheme and host such as ${example}`,
+      );
     } else if (match[1] === 'http' && !LOOPBACK_HOSTS.has(match[2].toLowerCase())) {
       problems.push(
         `${SETTING_VARIABLES[key]}="${value}" uses plain http to a host other than 127.0.0.1/localhost; use https`,
@@ -85,4 +89,10 @@ function settingsProblems(settings) {
   return problems;
 }
 
-module.exports = { DEFAULT_SETTINGS, SETTING_VARIABLES, AD_VARIABLES, settingsFromEnv, settingsProblems };
+module.exports = {
+  DEFAULT_SETTINGS,
+  SETTING_VARIABLES,
+  AD_VARIABLES,
+  settingsFromEnv,
+  settingsProblems,
+};

@@ -18,6 +18,10 @@ function splitKey(rawKey: string): string[] {
   return [match[1], ...rest];
 }
 
+/** Only own members count: "toString" in a query is a key like any other. */
+const own = (node: QueryObject, key: string): QueryValue | undefined =>
+  Object.hasOwn(node, key) ? node[key] : undefined;
+
 function isQueryObject(value: QueryValue | undefined): value is QueryObject {
   return typeof value === 'object' && !Array.isArray(value);
 }
@@ -26,7 +30,7 @@ function isQueryObject(value: QueryValue | undefined): value is QueryObject {
 function descend(root: QueryObject, path: string[]): QueryObject | undefined {
   let node = root;
   for (const key of path) {
-    const existing = node[key];
+    const existing = own(node, key);
     if (existing === undefined) {
       const child: QueryObject = {};
       node[key] = child;
@@ -48,7 +52,7 @@ function assign(root: QueryObject, path: string[], value: string): void {
   const node = descend(root, keys.slice(0, -1));
   if (!node) return;
   const last = keys[keys.length - 1];
-  const existing = node[last];
+  const existing = own(node, last);
   if (existing === undefined) node[last] = appends ? [value] : value;
   else if (Array.isArray(existing)) existing.push(value);
   else if (typeof existing === 'string') node[last] = [existing, value];

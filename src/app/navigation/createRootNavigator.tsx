@@ -21,7 +21,11 @@ export interface RootFlags {
 }
 
 /** The root decision. */
-export function chooseRoot({ signedIn = false, isPermissionAvailable = false, isDataFilled = false }: RootFlags = {}): RootName {
+export function chooseRoot({
+  signedIn = false,
+  isPermissionAvailable = false,
+  isDataFilled = false,
+}: RootFlags = {}): RootName {
   if (!signedIn) return 'AuthenticationStack';
   if (!isDataFilled) return 'appBasicSettingsOfUser';
   return isPermissionAvailable ? 'Routes' : 'permissionStack';
@@ -39,7 +43,11 @@ function screensOf<P extends Record<string, object | undefined>>(
 ) {
   return (Object.keys(screens) as (keyof P & string)[]).map((name) => (
     // The screen map is keyed by the navigator's own route names.
-    <Stack.Screen key={name} name={name as never} component={screens[name] as ComponentType<object>} />
+    <Stack.Screen
+      key={name}
+      name={name as never}
+      component={screens[name] as ComponentType<object>}
+    />
   ));
 }
 

@@ -24,9 +24,17 @@ export function linkTarget(url: string, prefixes: readonly string[]): AppLinkTar
   return path !== null && Object.prototype.hasOwnProperty.call(PATHS, path) ? PATHS[path] : null;
 }
 
-const TARGET_STATE: Record<AppLinkTarget, NonNullable<ReturnType<NonNullable<LinkingOptions<RootParams>['getStateFromPath']>>>> = {
+const TARGET_STATE: Record<
+  AppLinkTarget,
+  NonNullable<ReturnType<NonNullable<LinkingOptions<RootParams>['getStateFromPath']>>>
+> = {
   chat: {
-    routes: [{ name: 'Routes', state: { routes: [{ name: 'home', state: { routes: [{ name: 'chat' }] } }] } }],
+    routes: [
+      {
+        name: 'Routes',
+        state: { routes: [{ name: 'home', state: { routes: [{ name: 'chat' }] } }] },
+      },
+    ],
   },
   Favourites: {
     routes: [{ name: 'Routes', state: { routes: [{ name: 'home' }, { name: 'Favourites' }] } }],
@@ -36,7 +44,10 @@ const TARGET_STATE: Record<AppLinkTarget, NonNullable<ReturnType<NonNullable<Lin
 /** Link handling for the navigation container; only the signed-in root accepts links. */
 export function buildLinking(
   prefixes: readonly string[],
-  platform: { getInitialURL(): Promise<string | null>; subscribe(listener: (url: string) => void): () => void },
+  platform: {
+    getInitialURL(): Promise<string | null>;
+    subscribe(listener: (url: string) => void): () => void;
+  },
 ): LinkingOptions<RootParams> {
   return {
     prefixes: [...prefixes],
@@ -48,7 +59,8 @@ export function buildLinking(
     },
     getPathFromState: (state) => {
       let route = state.routes[state.index ?? state.routes.length - 1];
-      while (route?.state) route = route.state.routes[route.state.index ?? route.state.routes.length - 1];
+      while (route?.state)
+        route = route.state.routes[route.state.index ?? route.state.routes.length - 1];
       if (route?.name === 'chat') return '/chat';
       if (route?.name === 'Favourites') return '/fav';
       return '/';

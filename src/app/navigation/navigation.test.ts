@@ -17,26 +17,64 @@ describe('root decision', () => {
     [true, false, false, 'appBasicSettingsOfUser'],
     [true, true, false, 'permissionStack'],
     [true, true, true, 'Routes'],
-  ] as const)('signedIn %s, isDataFilled %s, permission %s → %s', (signedIn, isDataFilled, isPermissionAvailable, root) => {
-    expect(chooseRoot({ signedIn, isDataFilled, isPermissionAvailable })).toBe(root);
-  });
+  ] as const)(
+    'signedIn %s, isDataFilled %s, permission %s → %s',
+    (signedIn, isDataFilled, isPermissionAvailable, root) => {
+      expect(chooseRoot({ signedIn, isDataFilled, isPermissionAvailable })).toBe(root);
+    },
+  );
 });
 
 describe('navigate by route name', () => {
   it.each([
-    ['AuthenticationStack', undefined, CommonActions.reset({ index: 0, routes: [{ name: 'AuthenticationStack', params: undefined }] })],
-    ['Login', 'AuthenticationStack', CommonActions.navigate('AuthenticationStack', { screen: 'Login', params: undefined })],
-    ['Profile', 'Routes', CommonActions.navigate('Routes', { screen: 'Profile', params: { a: 1 } })],
-    ['chat', 'Routes', CommonActions.navigate('Routes', { screen: 'home', params: { screen: 'chat', params: undefined } })],
+    [
+      'AuthenticationStack',
+      undefined,
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: 'AuthenticationStack', params: undefined }],
+      }),
+    ],
+    [
+      'Login',
+      'AuthenticationStack',
+      CommonActions.navigate('AuthenticationStack', { screen: 'Login', params: undefined }),
+    ],
+    [
+      'Profile',
+      'Routes',
+      CommonActions.navigate('Routes', { screen: 'Profile', params: { a: 1 } }),
+    ],
+    [
+      'chat',
+      'Routes',
+      CommonActions.navigate('Routes', {
+        screen: 'home',
+        params: { screen: 'chat', params: undefined },
+      }),
+    ],
     // A screen of another root switches roots afresh.
-    ['dashboard', 'AuthenticationStack', CommonActions.reset({ index: 0, routes: [{ name: 'Routes', params: { screen: 'home', params: { screen: 'dashboard', params: undefined } } }] })],
+    [
+      'dashboard',
+      'AuthenticationStack',
+      CommonActions.reset({
+        index: 0,
+        routes: [
+          {
+            name: 'Routes',
+            params: { screen: 'home', params: { screen: 'dashboard', params: undefined } },
+          },
+        ],
+      }),
+    ],
   ] as const)('%s from %s', (name, currentRoot, expected) => {
     const params = name === 'Profile' ? { a: 1 } : undefined;
     expect(actionFor(name, params, currentRoot)).toEqual(expected);
   });
 
   it('knows every route of the tree and nothing else', () => {
-    for (const name of [...SIGNED_IN_ROUTES, ...TAB_ROUTES]) expect(ROUTE_PARENTS[name]).toBeDefined();
+    for (const name of [...SIGNED_IN_ROUTES, ...TAB_ROUTES])
+      expect(ROUTE_PARENTS[name]).toBeDefined();
     expect(actionFor('NoSuchRoute')).toBeNull();
   });
 
@@ -81,7 +119,10 @@ describe('links', () => {
   });
 
   it('maps the two paths to their routes and nothing else', () => {
-    const linking = buildLinking(prefixes, { getInitialURL: async () => null, subscribe: () => () => undefined });
+    const linking = buildLinking(prefixes, {
+      getInitialURL: async () => null,
+      subscribe: () => () => undefined,
+    });
     const chat = linking.getStateFromPath?.('chat', undefined as never);
     expect(JSON.stringify(chat)).toContain('"name":"chat"');
     expect(linking.getStateFromPath?.('Profile', undefined as never)).toBeUndefined();
@@ -105,7 +146,9 @@ describe('slide transition', () => {
       layouts: { screen: { width: 360, height: 640 } },
     } as never);
     expect(interpolate).toHaveBeenCalledTimes(1);
-    expect(interpolate).toHaveBeenCalledWith(expect.objectContaining({ inputRange: [0, 1], outputRange: [360, 0] }));
+    expect(interpolate).toHaveBeenCalledWith(
+      expect.objectContaining({ inputRange: [0, 1], outputRange: [360, 0] }),
+    );
     expect(style).toEqual({ cardStyle: { transform: [{ translateX: 'x' }] } });
   });
 });

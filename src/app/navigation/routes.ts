@@ -1,7 +1,12 @@
 // Every route of the navigation tree, by root. Route names are the product's; params are typed here.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-export const ROOTS = ['AuthenticationStack', 'appBasicSettingsOfUser', 'permissionStack', 'Routes'] as const;
+export const ROOTS = [
+  'AuthenticationStack',
+  'appBasicSettingsOfUser',
+  'permissionStack',
+  'Routes',
+] as const;
 export type RootName = (typeof ROOTS)[number];
 
 export const AUTH_ROUTES = ['Authentication', 'RegisterUser', 'Login', 'ForgetPassword'] as const;
@@ -55,7 +60,8 @@ export type RootParams = {
   Routes: NavigatorScreenParams<SignedInStackParams> | undefined;
 };
 
-export type RouteName = RootName | AuthRoute | 'VerifyEmail' | 'LocationPermission' | SignedInRoute | TabRoute;
+export type RouteName =
+  RootName | AuthRoute | 'VerifyEmail' | 'LocationPermission' | SignedInRoute | TabRoute;
 
 /** Where each route lives: the chain of navigators above it, outermost first. */
 export const ROUTE_PARENTS: Readonly<Record<RouteName, readonly string[]>> = (() => {

@@ -14,7 +14,11 @@ describe('completeness test', () => {
     ['gender empty', { dob: '1/2/1990', gender: '', photos: [photo('a', true)] }, false],
     ['no photos', { dob: '1/2/1990', gender: 'Male', photos: [] }, false],
     ['dob missing counts as given', { gender: 'Male', photos: [photo('a', true)] }, true],
-    ['a deleted photo still counts', { dob: '1/2/1990', gender: 'Male', photos: [photo('a', true, true)] }, true],
+    [
+      'a deleted photo still counts',
+      { dob: '1/2/1990', gender: 'Male', photos: [photo('a', true, true)] },
+      true,
+    ],
     ['not a record', 42, false],
   ])('%s', (_name, user, complete) => {
     expect(isProfileComplete(user)).toBe(complete);
@@ -25,7 +29,12 @@ describe('pending steps', () => {
   it('lists the photo step, then dob with index 1', () => {
     const steps = buildProfileFillSteps([{ dob: '', gender: 'Male', photos: [photo('a', true)] }]);
     expect(steps).toEqual([
-      { index: 0, page_id: 'profile_image', val: photo('a', true).photo_name, data: [photo('a', true)] },
+      {
+        index: 0,
+        page_id: 'profile_image',
+        val: photo('a', true).photo_name,
+        data: [photo('a', true)],
+      },
       { index: 1, page_id: 'dob' },
     ]);
   });
@@ -46,7 +55,9 @@ describe('pending steps', () => {
   });
 
   it('gives an empty photo step when the only photo is deleted', () => {
-    const [first] = buildProfileFillSteps([{ dob: '', gender: 'Male', photos: [photo('a', true, true)] }]);
+    const [first] = buildProfileFillSteps([
+      { dob: '', gender: 'Male', photos: [photo('a', true, true)] },
+    ]);
     expect(first).toEqual({ index: 0, page_id: 'profile_image', val: '', data: [] });
   });
 });

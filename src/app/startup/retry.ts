@@ -4,9 +4,7 @@ export const RETRY_FIRST_DELAY_MS = 2000;
 export const RETRY_MAX_DELAY_MS = 30000;
 
 export function nextRetryDelay(previous: number | undefined): number {
-  return previous === undefined
-    ? RETRY_FIRST_DELAY_MS
-    : Math.min(previous * 2, RETRY_MAX_DELAY_MS);
+  return previous === undefined ? RETRY_FIRST_DELAY_MS : Math.min(previous * 2, RETRY_MAX_DELAY_MS);
 }
 
 export interface RetryDeps {

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { fakes } from '@/platform/testing/fakes';
@@ -8,13 +8,21 @@ import { nextRetryDelay } from './retry';
 import { runStartup } from './runStartup';
 import { INITIAL_FLAGS, createStartup, type StartupFlags } from './startup';
 
-jest.mock('@/services/HttpClient', () => ({ HttpGetRequest: jest.fn(), HttpPostRequest: jest.fn() }));
+jest.mock('@/services/HttpClient', () => ({
+  HttpGetRequest: jest.fn(),
+  HttpPostRequest: jest.fn(),
+}));
 
 const get = HttpGetRequest as jest.MockedFunction<typeof HttpGetRequest>;
 const post = HttpPostRequest as jest.MockedFunction<typeof HttpPostRequest>;
 
 const SESSION = { id: 'tok123', userId: 'u1' };
-const completeUser = { id: 'u1', dob: '1/2/1990', gender: 'Male', photos: [{ photo_name: 'p', is_main_photo: true }] };
+const completeUser = {
+  id: 'u1',
+  dob: '1/2/1990',
+  gender: 'Male',
+  photos: [{ photo_name: 'p', is_main_photo: true }],
+};
 const ok = (data: unknown) => ({ responseCode: 200, data });
 const unauthorised = { error: { statusCode: 401, message: 'Authorization Required' } };
 
@@ -49,7 +57,14 @@ async function start(answers: Answers, stored?: Record<string, string>) {
     clearTimer: () => undefined,
   });
   await flush();
-  return { get flags() { return flags; }, builds, timers, run };
+  return {
+    get flags() {
+      return flags;
+    },
+    builds,
+    timers,
+    run,
+  };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -82,7 +97,9 @@ describe('start-up', () => {
       'http://127.0.0.1:3000/api/customers/user?user_id=u1&access_token=tok123',
       'http://127.0.0.1:3000/api/user_infos?filter[where][user_id]=u1&access_token=tok123',
     ]);
-    expect(s.builds).toEqual([{ loading: true, signedIn: true, isDataFilled: true, isPermissionAvailable: true }]);
+    expect(s.builds).toEqual([
+      { loading: true, signedIn: true, isDataFilled: true, isPermissionAvailable: true },
+    ]);
     expect(JSON.parse(fakes.storage.data.get('user-data') ?? 'null')).toEqual([completeUser]);
     expect(fakes.storage.data.has('user-info')).toBe(true);
   });
@@ -93,28 +110,49 @@ describe('start-up', () => {
   ])('location %s leads to the permission root', async (_name, answer) => {
     fakes.permissions.setCoarseLocation(answer);
     const s = await start({}, storedSession);
-    expect(s.flags).toMatchObject({ loading: true, isDataFilled: true, isPermissionAvailable: false });
+    expect(s.flags).toMatchObject({
+      loading: true,
+      isDataFilled: true,
+      isPermissionAvailable: false,
+    });
   });
 
   it('with an incomplete account stores the pending steps before showing the basic information root', async () => {
-    const s = await start({ account: ok({ users: [{ ...completeUser, dob: '' }] }) }, storedSession);
+    const s = await start(
+      { account: ok({ users: [{ ...completeUser, dob: '' }] }) },
+      storedSession,
+    );
     expect(s.flags).toMatchObject({ loading: true, signedIn: true, isDataFilled: false });
     expect(JSON.parse(fakes.storage.data.get('user-profile') ?? '[]')).toEqual([
-      { index: 0, page_id: 'profile_image', val: 'p', data: [{ photo_name: 'p', is_main_photo: true }] },
+      {
+        index: 0,
+        page_id: 'profile_image',
+        val: 'p',
+        data: [{ photo_name: 'p', is_main_photo: true }],
+      },
       { index: 1, page_id: 'dob' },
     ]);
   });
 
   it('signs out on the server and locally when the account is gone, even if that request fails', async () => {
-    const s = await start({ account: ok({}), logout: { message: 'Network request failed' } }, storedSession);
-    expect(post).toHaveBeenCalledWith('http://127.0.0.1:3000/api/customers/logout?access_token=tok123', {});
+    const s = await start(
+      { account: ok({}), logout: { message: 'Network request failed' } },
+      storedSession,
+    );
+    expect(post).toHaveBeenCalledWith(
+      'http://127.0.0.1:3000/api/customers/logout?access_token=tok123',
+      {},
+    );
     expect(s.flags).toMatchObject({ loading: true, signedIn: false });
     expect(fakes.storage.data.has('loggedInUserData')).toBe(false);
     expect(navigated).toEqual(['AuthenticationStack']);
   });
 
   it('on 401 from both checks toasts twice, removes the sign-in and rebuilds twice', async () => {
-    const s = await start({ account: unauthorised, userInfo: unauthorised }, { ...storedSession, 'user-data': '[]' });
+    const s = await start(
+      { account: unauthorised, userInfo: unauthorised },
+      { ...storedSession, 'user-data': '[]' },
+    );
     expect(fakes.toast.messages()).toEqual([
       'Session expired,login again to continue',
       'Session expired,login again to continue',
@@ -174,13 +212,28 @@ describe('a failed account check', () => {
 });
 
 describe('outside input', () => {
-  const KEYS = ['loggedInUserData', 'user-data', 'user-info', 'user-profile', 'app-data', 'filter-d'];
+  const KEYS = [
+    'loggedInUserData',
+    'user-data',
+    'user-info',
+    'user-profile',
+    'app-data',
+    'filter-d',
+  ];
 
   it('any answer and any stored text ends on a root or the loading screen, never a throw', async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.record({ appData: fc.jsonValue(), account: fc.jsonValue(), userInfo: fc.jsonValue(), logout: fc.jsonValue() }),
-        fc.dictionary(fc.constantFrom(...KEYS), fc.oneof(fc.string(), fc.json(), fc.constant(JSON.stringify(SESSION)))),
+        fc.record({
+          appData: fc.jsonValue(),
+          account: fc.jsonValue(),
+          userInfo: fc.jsonValue(),
+          logout: fc.jsonValue(),
+        }),
+        fc.dictionary(
+          fc.constantFrom(...KEYS),
+          fc.oneof(fc.string(), fc.json(), fc.constant(JSON.stringify(SESSION))),
+        ),
         async (answers, stored) => {
           fakes.storage.reset();
           get.mockReset();
@@ -197,7 +250,9 @@ describe('outside input', () => {
             session = null;
           }
           const usable =
-            session !== null && typeof session === 'object' && (session as { id?: unknown }).id === SESSION.id;
+            session !== null &&
+            typeof session === 'object' &&
+            (session as { id?: unknown }).id === SESSION.id;
           if (!usable) expect({ loading, signedIn }).toEqual({ loading: true, signedIn: false });
         },
       ),

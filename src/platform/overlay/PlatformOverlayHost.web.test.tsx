@@ -45,10 +45,7 @@ describe('browser toasts', () => {
 describe('browser alert dialog', () => {
   it('shows title, message and buttons; a button closes the dialog and runs its action', () => {
     const onNo = jest.fn();
-    const onYes = jest.fn(() => {
-      // The dialog is already gone when the action runs, as on Android.
-      expect(screen.queryByTestId('alert-dialog')).toBeNull();
-    });
+    const onYes = jest.fn();
     render(<PlatformOverlayHost />);
     act(() =>
       alert.alert('Delete account', 'Are you sure?', [
@@ -75,7 +72,13 @@ describe('browser alert dialog', () => {
     expect(screen.queryByTestId('alert-message')).toBeNull();
     fireEvent.press(screen.getByTestId('alert-button-0'));
 
-    act(() => alert.alert('Many', undefined, ['a', 'b', 'c', 'd'].map((text) => ({ text }))));
+    act(() =>
+      alert.alert(
+        'Many',
+        undefined,
+        ['a', 'b', 'c', 'd'].map((text) => ({ text })),
+      ),
+    );
     expect(screen.queryByTestId('alert-button-2')).not.toBeNull();
     expect(screen.queryByTestId('alert-button-3')).toBeNull();
     fireEvent.press(screen.getByTestId('alert-button-0'));
@@ -94,7 +97,8 @@ describe('browser alert dialog', () => {
       render(<PlatformOverlayHost />);
       act(() => alert.alert('Title', 'Text', [{ text: 'OK', onPress }], { cancelable, onDismiss }));
 
-      fireEvent.press(screen.getByTestId('alert-backdrop'));
+      // Screen readers close the dialog with its buttons; the backdrop is for pointers only.
+      fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
 
       expect(onDismiss).toHaveBeenCalledTimes(dismissCalls);
       expect(onPress).not.toHaveBeenCalled();
@@ -113,6 +117,18 @@ describe('browser alert dialog', () => {
 
     fireEvent.press(screen.getByTestId('alert-button-0'));
     expect(screen.getByTestId('alert-title').props.children).toBe('First');
+    fireEvent.press(screen.getByTestId('alert-button-0'));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+
+  it('keeps an alert that a button opens', () => {
+    render(<PlatformOverlayHost />);
+    act(() =>
+      alert.alert('Sign out', 'Sure?', [{ text: 'Yes', onPress: () => alert.alert('Signed out') }]),
+    );
+    fireEvent.press(screen.getByTestId('alert-button-0'));
+
+    expect(screen.getByTestId('alert-title').props.children).toBe('Signed out');
     fireEvent.press(screen.getByTestId('alert-button-0'));
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });

@@ -74,8 +74,7 @@ describe('native storage routing', () => {
     ],
     [
       'AsyncStorage',
-      () =>
-        jest.mocked(AsyncStorage.multiRemove).mockRejectedValueOnce(new Error('disk full')),
+      () => jest.mocked(AsyncStorage.multiRemove).mockRejectedValueOnce(new Error('disk full')),
       'disk full',
     ],
   ])('rejects multiRemove when %s fails', async (_where, fail, message) => {

@@ -1,0 +1,251 @@
+// Start-up benchmark: time from navigation start to the first root screen in headless Chromium,
+// for the app with nothing stored (a), the app with a stored complete sign-in (b) and a blank
+// Expo web app (blank), interleaved so that machine noise hits all three alike.
+// Prints medians, (a)/blank, (b) - (a) and the app's gzip JS size. Prints; never fails on a goal.
+// Usage: npm run bench [-- --runs 20]
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { tsImport } from 'tsx/esm/api';
+
+import { ensureWebBuild, webBuildDir } from '../scripts/build-web.mjs';
+import { ensureExport, repoRoot } from '../scripts/expo-export.mjs';
+
+const GOAL_RATIO = 1.5;
+const GOAL_DELTA_MS = 50;
+const MIN_RUNS = 10;
+const RUN_TIMEOUT_MS = 30_000;
+const VIEWPORT = { width: 412, height: 915 };
+
+const fixtureDir = path.join(repoRoot, 'bench/fixture');
+// Inside the fixture, where the linters' and git's ignore rules for build output already apply.
+const blankDir = path.join(fixtureDir, 'dist');
+
+function parseRuns(argv) {
+  const at = argv.indexOf('--runs');
+  if (at === -1) return 15;
+  const runs = Number(argv[at + 1]);
+  if (!Number.isInteger(runs) || runs < MIN_RUNS) {
+    console.error(`--runs needs a whole number of at least ${MIN_RUNS}`);
+    process.exit(2);
+  }
+  return runs;
+}
+
+const load = (file) => tsImport(path.join(repoRoot, file), import.meta.url);
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** A plain static server for the blank app's export; unknown paths get index.html. */
+function serveStatic(root) {
+  const server = createServer((request, response) => {
+    const relative = decodeURIComponent((request.url ?? '/').split('?')[0]).replace(/^\/+/, '');
+    let file = path.resolve(root, relative || 'index.html');
+    if (!file.startsWith(root + path.sep) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
+      file = path.join(root, 'index.html');
+    }
+    response.writeHead(200, {
+      'content-type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
+    });
+    response.end(readFileSync(file));
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => resolve(server));
+  });
+}
+
+/** One cold start in a fresh context: ms from navigation start until `testId` is visible. */
+async function measure(browser, recordAppearances, scenario) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    storageState: scenario.storage ? await scenario.storage() : undefined,
+    // Granted for every scenario alike: the signed-in root needs location.
+    permissions: scenario.permissions,
+    geolocation: scenario.geolocation,
+  });
+  try {
+    await recordAppearances(context);
+    const page = await context.newPage();
+    await page.goto(scenario.url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      (id) => window.__kavoriAppearances?.[id]?.visible,
+      scenario.testId,
+      { timeout: RUN_TIMEOUT_MS, polling: 'raf' },
+    );
+    return await handle.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((x, y) => x - y);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** The JS files of a web export with their raw and gzip sizes. */
+function bundleSizes(exportDir) {
+  const dir = path.join(exportDir, '_expo/static/js/web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => {
+      const bytes = readFileSync(path.join(dir, name));
+      return { name, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+    });
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+async function main() {
+  const runs = parseRuns(process.argv.slice(2));
+
+  await ensureWebBuild();
+  await ensureExport({
+    label: 'blank app',
+    projectDir: fixtureDir,
+    outDir: blankDir,
+    inputs: ['index.js', 'app.json', 'package.json', 'metro.config.js', '../../package-lock.json'],
+  });
+
+  const { createDevServer, DEMO_ACCOUNTS } = await load('devserver/src/createDevServer.ts');
+  const { launchChromium } = await load('e2e/support/chromium.ts');
+  const { recordAppearances } = await load('e2e/support/appearances.ts');
+  const { DEFAULT_CENTRE } = await load('devserver/src/config.ts');
+
+  const devserver = await createDevServer({
+    dbFile: ':memory:',
+    webRoot: webBuildDir,
+    quiet: true,
+  });
+  const blankServer = await serveStatic(blankDir);
+  const browser = await launchChromium();
+  const apiOrigin = `http://127.0.0.1:${devserver.ports.api}`;
+  const appOrigin = `http://127.0.0.1:${devserver.ports.web}`;
+  const location = {
+    permissions: ['geolocation'],
+    geolocation: { latitude: DEFAULT_CENTRE.lat, longitude: DEFAULT_CENTRE.lng },
+  };
+
+  /** A fresh sign-in of the first demo account, as the sign-in screens store it. */
+  const signedIn = async () => {
+    const response = await fetch(`${apiOrigin}/__dev/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: DEMO_ACCOUNTS[0].email }),
+    });
+    const session = (await response.json()).data;
+    if (!session?.id) throw new Error(`no session for ${DEMO_ACCOUNTS[0].email}`);
+    const value = JSON.stringify({ id: session.id, userId: session.userId });
+    return {
+      cookies: [],
+      origins: [{ origin: appOrigin, localStorage: [{ name: 'loggedInUserData', value }] }],
+    };
+  };
+
+  const scenarios = [
+    {
+      key: 'blank',
+      title: 'blank Expo web app, until "blank-root"',
+      url: `http://127.0.0.1:${blankServer.address().port}/`,
+      testId: 'blank-root',
+      ...location,
+    },
+    {
+      key: 'a',
+      title: '(a) app, nothing stored, until "screen-Authentication"',
+      url: `${appOrigin}/`,
+      testId: 'screen-Authentication',
+      ...location,
+    },
+    {
+      key: 'b',
+      title: `(b) app, signed in as ${DEMO_ACCOUNTS[0].email}, until "screen-dashboard"`,
+      url: `${appOrigin}/`,
+      testId: 'screen-dashboard',
+      storage: signedIn,
+      ...location,
+    },
+  ];
+
+  const times = Object.fromEntries(scenarios.map((s) => [s.key, []]));
+  const failures = Object.fromEntries(scenarios.map((s) => [s.key, []]));
+  try {
+    // Round 0 warms the OS file cache and the servers; it is not counted.
+    for (let round = 0; round <= runs; round += 1) {
+      // Rotate the order so no scenario always runs first in a round.
+      const order = scenarios.map((_, i) => scenarios[(i + round) % scenarios.length]);
+      for (const scenario of order) {
+        try {
+          const time = await measure(browser, recordAppearances, scenario);
+          if (round > 0) times[scenario.key].push(time);
+        } catch (error) {
+          if (round > 0) failures[scenario.key].push(error.message.split('\n')[0]);
+        }
+      }
+      process.stdout.write(round === 0 ? 'warm-up done; runs: ' : `${round} `);
+    }
+    process.stdout.write('\n\n');
+  } finally {
+    await browser.close();
+    await new Promise((resolve) => blankServer.close(resolve));
+    await devserver.close();
+  }
+
+  console.log(
+    `Start-up, navigation start to first root screen visible (${runs} runs each, fresh context per run):`,
+  );
+  const medians = {};
+  for (const scenario of scenarios) {
+    const values = times[scenario.key];
+    if (values.length > 0) {
+      medians[scenario.key] = median(values);
+      const spread = `min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))}`;
+      console.log(`  ${scenario.title}: median ${ms(medians[scenario.key])} (${spread})`);
+    }
+    if (failures[scenario.key].length > 0) {
+      const count = failures[scenario.key].length;
+      console.log(
+        `  ${scenario.title}: ${count} run(s) never got there: ${failures[scenario.key][0]}`,
+      );
+    }
+  }
+
+  console.log('');
+  if (medians.a !== undefined && medians.blank !== undefined) {
+    const ratio = medians.a / medians.blank;
+    const verdict = ratio <= GOAL_RATIO ? 'within' : 'over';
+    console.log(`  (a) / blank = ${ratio.toFixed(2)}  (goal <= ${GOAL_RATIO}: ${verdict})`);
+  }
+  if (medians.a !== undefined && medians.b !== undefined) {
+    const delta = medians.b - medians.a;
+    const verdict = delta <= GOAL_DELTA_MS ? 'within' : 'over';
+    console.log(`  (b) - (a) = ${ms(delta)}  (goal <= ${GOAL_DELTA_MS} ms: ${verdict})`);
+  }
+
+  console.log('');
+  for (const [label, dir] of [
+    ['app', webBuildDir],
+    ['blank', blankDir],
+  ]) {
+    const files = bundleSizes(dir);
+    const raw = files.reduce((sum, file) => sum + file.raw, 0);
+    const gzip = files.reduce((sum, file) => sum + file.gzip, 0);
+    console.log(`  ${label} JS: ${kb(gzip)} gzip (${kb(raw)} raw, ${files.length} file(s))`);
+    if (label === 'app' && files.length > 1) {
+      for (const file of files) console.log(`    ${file.name}: ${kb(file.gzip)} gzip`);
+    }
+  }
+}
+
+await main();

@@ -1,0 +1,85 @@
+// Runs the steps of `npm test` one by one, going on after a failed step so one CI run shows
+// every fault, then prints one line adding up the results: "N passed, N failed".
+// Jest steps count their tests (from the JSON they write into test-results/); any other step
+// that fails (typecheck, lint) counts as one failure, as does a Jest step that fails without
+// a failed test to show for it. Exits non-zero when anything failed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { repoRoot } from './expo-export.mjs';
+
+const resultsDir = path.join(repoRoot, 'test-results');
+
+/** The commands of a plain `a && b && c` script; anything fancier runs as one step. */
+function splitSteps(script) {
+  const parts = script.split('&&').map((part) => part.trim());
+  const plain = parts.every((part) => part !== '' && !/[|;&<>`$()]/.test(part));
+  return plain ? parts : [script];
+}
+
+/** The JSON result files in test-results/ with their modification times. */
+function resultFiles() {
+  if (!existsSync(resultsDir)) return new Map();
+  return new Map(
+    readdirSync(resultsDir)
+      .filter((name) => name.endsWith('.json'))
+      .map((name) => path.join(resultsDir, name))
+      .map((file) => [file, statSync(file).mtimeMs]),
+  );
+}
+
+/** Passed and failed tests of one Jest results file; a suite that could not run is a failure. */
+function countJestResults(file) {
+  const results = JSON.parse(readFileSync(file, 'utf8'));
+  return {
+    passed: results.numPassedTests ?? 0,
+    failed: (results.numFailedTests ?? 0) + (results.numRuntimeErrorTestSuites ?? 0),
+  };
+}
+
+function runStep(command) {
+  console.log(`\n=== ${command}`);
+  const started = Date.now();
+  const before = resultFiles();
+  const run = spawnSync(command, {
+    cwd: repoRoot,
+    shell: true,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  const code = run.status ?? 1;
+  let passed = 0;
+  let failed = 0;
+  let unreadable = false;
+  // The step's results are the files it wrote.
+  const written = [...resultFiles()].filter(([file, mtime]) => before.get(file) !== mtime);
+  for (const [file] of written) {
+    try {
+      const counts = countJestResults(file);
+      passed += counts.passed;
+      failed += counts.failed;
+    } catch {
+      unreadable = true;
+    }
+  }
+  if (code !== 0 && failed === 0) failed = 1;
+  else if (unreadable) failed += 1;
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  const outcome = code === 0 ? 'ok' : `FAILED (exit ${code})`;
+  console.log(`=== ${command}: ${outcome}, ${passed} passed, ${failed} failed, ${seconds} s`);
+  return { code, passed, failed };
+}
+
+const pkg = JSON.parse(readFileSync(path.join(repoRoot, 'package.json'), 'utf8'));
+const steps = splitSteps(pkg.scripts.test);
+let passed = 0;
+let failed = 0;
+let anyStepFailed = false;
+for (const step of steps) {
+  const result = runStep(step);
+  passed += result.passed;
+  failed += result.failed;
+  anyStepFailed ||= result.code !== 0;
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || anyStepFailed ? 1 : 0);

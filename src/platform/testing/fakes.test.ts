@@ -1,0 +1,164 @@
+import { alert } from '@/platform/alert';
+import { connectivity } from '@/platform/connectivity';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { linking } from '@/platform/linking';
+import { permissions } from '@/platform/permissions';
+import { push } from '@/platform/push';
+import { secureStorage } from '@/platform/secureStorage';
+import { storage } from '@/platform/storage';
+import { fakes } from '@/platform/testing/fakes';
+import { toast } from '@/platform/toast';
+import { updates } from '@/platform/updates';
+
+describe('installFakes', () => {
+  it.each([
+    ['toast', toast, fakes.toast],
+    ['alert', alert, fakes.alert],
+    ['storage', storage, fakes.storage],
+    ['secureStorage', secureStorage, fakes.secureStorage],
+    ['connectivity', connectivity, fakes.connectivity],
+    ['deviceInfo', deviceInfo, fakes.deviceInfo],
+    ['permissions', permissions, fakes.permissions],
+    ['push', push, fakes.push],
+    ['updates', updates, fakes.updates],
+    ['linking', linking, fakes.linking],
+  ])('puts the %s fake behind the facility', (_name, facility, fake) => {
+    expect(facility).toBe(fake);
+  });
+
+  // These two run in order: the second sees what the first left, after the global reset.
+  it('lets a test leave state behind', async () => {
+    await storage.setItem('user-data', '[]');
+    toast.show('left over', 'LONG', 'BOTTOM');
+    fakes.connectivity.setConnected(false);
+    fakes.permissions.setCoarseLocation(false);
+
+    expect(fakes.storage.data.get('user-data')).toBe('[]');
+    expect(fakes.toast.messages()).toEqual(['left over']);
+    expect(await connectivity.fetch()).toEqual({ isConnected: false });
+    expect(await permissions.checkCoarseLocation()).toBe(false);
+  });
+
+  it('starts the next test clean', async () => {
+    expect(await storage.getItem('user-data')).toBeNull();
+    expect(fakes.storage.calls).toEqual([{ op: 'getItem', key: 'user-data' }]);
+    expect(fakes.toast.calls).toEqual([]);
+    expect(fakes.connectivity.state).toEqual({ isConnected: true });
+    expect(await permissions.checkCoarseLocation()).toBe(true);
+  });
+});
+
+describe('storage fakes', () => {
+  it('record operations and fail the next one of a kind when told', async () => {
+    fakes.storage.seed({ 'app-data': '{}' });
+    fakes.storage.failNext('setItem');
+
+    await expect(storage.setItem('user-data', '[]')).rejects.toThrow('storage failure');
+    await storage.setItem('user-data', '[1]');
+    await storage.multiRemove(['app-data', 'user-data']);
+
+    expect(fakes.storage.calls).toEqual([
+      { op: 'setItem', key: 'user-data', value: '[]' },
+      { op: 'setItem', key: 'user-data', value: '[1]' },
+      { op: 'multiRemove', keys: ['app-data', 'user-data'] },
+    ]);
+    expect(fakes.storage.data.size).toBe(0);
+  });
+
+  it('keep the secure store apart from plain storage', async () => {
+    await secureStorage.setItem('loggedInUserData', '{}');
+    expect(await storage.getItem('loggedInUserData')).toBeNull();
+    expect(fakes.secureStorage.data.get('loggedInUserData')).toBe('{}');
+  });
+});
+
+describe('alert fake', () => {
+  it('presses a button of the latest alert by its text', () => {
+    const onYes = jest.fn();
+    alert.alert('Delete', 'Sure?', [{ text: 'No' }, { text: 'Yes', onPress: onYes }]);
+
+    fakes.alert.press('Yes');
+
+    expect(onYes).toHaveBeenCalledTimes(1);
+    expect(fakes.alert.last()).toMatchObject({ title: 'Delete', message: 'Sure?' });
+    expect(() => fakes.alert.press('Maybe')).toThrow('has no button "Maybe"');
+  });
+
+  it('dismisses only a cancelable alert', () => {
+    const onDismiss = jest.fn();
+    alert.alert('Fixed');
+    expect(() => fakes.alert.dismiss()).toThrow('not cancelable');
+    expect(() => fakes.alert.press('OK')).not.toThrow();
+
+    alert.alert('Loose', undefined, undefined, { cancelable: true, onDismiss });
+    fakes.alert.dismiss();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('connectivity fake', () => {
+  it('reports the current state on subscribing, then each change, until unsubscribed', async () => {
+    const seen: (boolean | null)[] = [];
+    const unsubscribe = connectivity.subscribe((s) => seen.push(s.isConnected));
+
+    fakes.connectivity.setConnected(false);
+    fakes.connectivity.setConnected(false);
+    unsubscribe();
+    fakes.connectivity.setConnected(true);
+
+    expect(seen).toEqual([true, false]);
+    expect(fakes.connectivity.listenerCount()).toBe(0);
+    expect(await connectivity.fetch()).toEqual({ isConnected: true });
+  });
+});
+
+describe('device info fake', () => {
+  it('answers scripted values, records the order of queries and fails one when told', async () => {
+    fakes.deviceInfo.set({ getVersion: '2.3.0' });
+    fakes.deviceInfo.failNext('getApiLevel');
+
+    expect(await deviceInfo.getVersion()).toBe('2.3.0');
+    expect(await deviceInfo.getUniqueId()).toBe(fakes.deviceInfo.values.getUniqueId);
+    await expect(deviceInfo.getApiLevel()).rejects.toThrow('getApiLevel unavailable');
+    expect(await deviceInfo.getApiLevel()).toBe(34);
+
+    expect(fakes.deviceInfo.calls).toEqual([
+      'getVersion',
+      'getUniqueId',
+      'getApiLevel',
+      'getApiLevel',
+    ]);
+  });
+});
+
+describe('push, linking and updates fakes', () => {
+  it('hand a background message to the registered handler', async () => {
+    const handler = jest.fn(async () => undefined);
+    push.setBackgroundMessageHandler(handler);
+
+    await fakes.push.deliverBackground({ data: { code: 'LIVE' } });
+
+    expect(handler).toHaveBeenCalledWith({ data: { code: 'LIVE' } });
+  });
+
+  it('script the launch link, deliver links and record what was opened', async () => {
+    const links: string[] = [];
+    fakes.linking.setInitialURL('app://kavori/fav');
+    const unsubscribe = linking.subscribe((url) => links.push(url));
+
+    fakes.linking.emit('app://kavori/chat');
+    unsubscribe();
+    fakes.linking.emit('app://kavori/fav');
+    fakes.linking.failNextOpen();
+
+    expect(await linking.getInitialURL()).toBe('app://kavori/fav');
+    expect(links).toEqual(['app://kavori/chat']);
+    await expect(linking.openURL('market://details?id=x')).rejects.toThrow('No handler');
+    expect(fakes.linking.opened).toEqual(['market://details?id=x']);
+  });
+
+  it('record update checks', async () => {
+    await updates.checkAtStart();
+    expect(fakes.updates.calls).toEqual(['checkAtStart']);
+  });
+});
