@@ -30,7 +30,14 @@ module.exports = {
       displayName: 'e2e',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
-      transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // Keeps modern syntax as written: functions given to page.evaluate run in the browser,
+      // where Babel's helpers (e.g. for destructuring) do not exist.
+      transform: {
+        '^.+\\.ts$': [
+          'babel-jest',
+          { presets: [['babel-preset-expo', { unstable_transformProfile: 'hermes-stable' }]] },
+        ],
+      },
       setupFilesAfterEnv: ['<rootDir>/e2e/support/jest.setup.ts'],
     },
   ],

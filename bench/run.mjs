@@ -121,16 +121,22 @@ async function main() {
   const { createDevServer, DEMO_ACCOUNTS } = await load('devserver/src/createDevServer.ts');
   const { launchChromium } = await load('e2e/support/chromium.ts');
   const { recordAppearances } = await load('e2e/support/appearances.ts');
+  const { storageStateFor } = await load('e2e/support/storage.ts');
+  const { DevControls } = await load('e2e/support/devControls.ts');
   const { DEFAULT_CENTRE } = await load('devserver/src/config.ts');
 
-  const devserver = await createDevServer({
-    dbFile: ':memory:',
-    webRoot: webBuildDir,
-    quiet: true,
-  });
+  let devserver;
+  try {
+    // The default ports: the browser build's settings point at them.
+    devserver = await createDevServer({ dbFile: ':memory:', webRoot: webBuildDir, quiet: true });
+  } catch (error) {
+    if (error.code !== 'EADDRINUSE') throw error;
+    console.error('The devserver ports are taken: stop `npm start` (or other devservers) first.');
+    process.exit(1);
+  }
   const blankServer = await serveStatic(blankDir);
   const browser = await launchChromium();
-  const apiOrigin = `http://127.0.0.1:${devserver.ports.api}`;
+  const dev = new DevControls(`http://127.0.0.1:${devserver.ports.api}`);
   const appOrigin = `http://127.0.0.1:${devserver.ports.web}`;
   const location = {
     permissions: ['geolocation'],
@@ -139,18 +145,10 @@ async function main() {
 
   /** A fresh sign-in of the first demo account, as the sign-in screens store it. */
   const signedIn = async () => {
-    const response = await fetch(`${apiOrigin}/__dev/session`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: DEMO_ACCOUNTS[0].email }),
+    const session = await dev.session(DEMO_ACCOUNTS[0].email);
+    return storageStateFor(appOrigin, {
+      loggedInUserData: { id: session.id, userId: session.userId },
     });
-    const session = (await response.json()).data;
-    if (!session?.id) throw new Error(`no session for ${DEMO_ACCOUNTS[0].email}`);
-    const value = JSON.stringify({ id: session.id, userId: session.userId });
-    return {
-      cookies: [],
-      origins: [{ origin: appOrigin, localStorage: [{ name: 'loggedInUserData', value }] }],
-    };
   };
 
   const scenarios = [
@@ -241,7 +239,7 @@ async function main() {
     const files = bundleSizes(dir);
     const raw = files.reduce((sum, file) => sum + file.raw, 0);
     const gzip = files.reduce((sum, file) => sum + file.gzip, 0);
-    console.log(`  ${label} JS: ${kb(gzip)} gzip (${kb(raw)} raw, ${files.length} file(s))`);
+    console.log(`  ${label} JS: ${kb(gzip)} gzip -9 (${kb(raw)} raw, ${files.length} file(s))`);
     if (label === 'app' && files.length > 1) {
       for (const file of files) console.log(`    ${file.name}: ${kb(file.gzip)} gzip`);
     }

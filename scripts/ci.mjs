@@ -1,8 +1,7 @@
-// Runs the steps of `npm test` one by one, going on after a failed step so one CI run shows
-// every fault, then prints one line adding up the results: "N passed, N failed".
-// Jest steps count their tests (from the JSON they write into test-results/); any other step
-// that fails (typecheck, lint) counts as one failure, as does a Jest step that fails without
-// a failed test to show for it. Exits non-zero when anything failed.
+// Runs `npm test` (the README's test command), then prints one line adding up the results:
+// "N passed, N failed". Jest runs count their tests (from the JSON they write into
+// test-results/); a failure without a failed test to show for it (typecheck, lint, a build)
+// counts as one. Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -10,13 +9,6 @@ import path from 'node:path';
 import { repoRoot } from './expo-export.mjs';
 
 const resultsDir = path.join(repoRoot, 'test-results');
-
-/** The commands of a plain `a && b && c` script; anything fancier runs as one step. */
-function splitSteps(script) {
-  const parts = script.split('&&').map((part) => part.trim());
-  const plain = parts.every((part) => part !== '' && !/[|;&<>`$()]/.test(part));
-  return plain ? parts : [script];
-}
 
 /** The JSON result files in test-results/ with their modification times. */
 function resultFiles() {
@@ -70,16 +62,6 @@ function runStep(command) {
   return { code, passed, failed };
 }
 
-const pkg = JSON.parse(readFileSync(path.join(repoRoot, 'package.json'), 'utf8'));
-const steps = splitSteps(pkg.scripts.test);
-let passed = 0;
-let failed = 0;
-let anyStepFailed = false;
-for (const step of steps) {
-  const result = runStep(step);
-  passed += result.passed;
-  failed += result.failed;
-  anyStepFailed ||= result.code !== 0;
-}
+const { code, passed, failed } = runStep('npm test');
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed > 0 || anyStepFailed ? 1 : 0);
+process.exit(failed > 0 || code !== 0 ? 1 : 0);

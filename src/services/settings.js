@@ -60,7 +60,8 @@ function settingsFromEnv(env) {
   };
 }
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+// 10.0.2.2 is the Android emulator's name for the development machine's loopback.
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
 
 /**
  * Credentials travel in the address (access_token), so plain http is only acceptable to a local
