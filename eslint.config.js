@@ -11,6 +11,7 @@ const nativeSdks = [
   'expo-updates',
   'expo-location',
   'react-native-device-info',
+  'react-native-gesture-handler',
   '@react-native-firebase/*',
   'react-native-google-mobile-ads',
   'react-native-fbsdk-next',

@@ -1,5 +1,4 @@
 // Program entry: the background push handler first, then the root component.
-import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

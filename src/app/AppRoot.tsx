@@ -4,11 +4,12 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { APP_FONTS } from '@/fonts';
 import { connectivity } from '@/platform/connectivity';
+import { fontsPolicy } from '@/platform/fonts';
+import { GestureRoot } from '@/platform/gestures';
 import { linking as linkingFacility } from '@/platform/linking';
 import { PlatformOverlayHost } from '@/platform/overlay';
 import { updates } from '@/platform/updates';
@@ -16,7 +17,11 @@ import { SETTINGS_PROBLEMS } from '@/services/AppConfig';
 import { createAppStore } from '@/store';
 
 import { LoadingScreen } from './LoadingScreen';
-import { createRootNavigator, type RootFlags } from './navigation/createRootNavigator';
+import {
+  createRootNavigator,
+  preloadSignedInRoot,
+  type RootFlags,
+} from './navigation/createRootNavigator';
 import { buildLinking } from './navigation/linking';
 import { NavigationService } from './navigation/NavigationService';
 import type { RootParams } from './navigation/routes';
@@ -59,6 +64,9 @@ function NavigationRoot({ flags }: { flags: RootFlags }) {
 
   useEffect(() => {
     NavigationService.setContainer(ref);
+    // A sign-in moves on to the signed-in root: have its code ready by then.
+    const timer = setTimeout(() => void preloadSignedInRoot(), 1000);
+    return () => clearTimeout(timer);
   }, [ref]);
 
   return (
@@ -79,6 +87,7 @@ export function AppRoot() {
   const [{ flags, generation }, setState] = useState({ flags: INITIAL_FLAGS, generation: 0 });
   const flagsRef = useRef<StartupFlags>(INITIAL_FLAGS);
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const fontsReady = fontsLoaded || fontError !== null || !fontsPolicy.waitBeforeFirstScreen;
 
   useEffect(() => {
     checkForUpdateOnce();
@@ -94,21 +103,23 @@ export function AppRoot() {
       },
       isSettled: () => flagsRef.current.loading,
     };
-    const run = runStartup(createStartup(host), host, retryDeps);
+    const run = runStartup(createStartup(host), host, retryDeps, () => {
+      void preloadSignedInRoot();
+    });
     return () => run.stop();
   }, []);
 
   let content;
   if (SETTINGS_PROBLEMS.length > 0)
     content = <SettingsProblemsScreen problems={SETTINGS_PROBLEMS} />;
-  else if (!flags.loading || !(fontsLoaded || fontError)) content = <LoadingScreen />;
+  else if (!flags.loading || !fontsReady) content = <LoadingScreen />;
   else content = <NavigationRoot key={generation} flags={flags} />;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <View style={styles.fill}>{content}</View>
       <PlatformOverlayHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

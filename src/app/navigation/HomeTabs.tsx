@@ -7,7 +7,7 @@ import { AppConfig } from '@/services/AppConfig';
 
 import { ChatTabBadge } from './ChatTabBadge';
 import type { TabParams, TabRoute } from './routes';
-import { tabScreens } from './screens';
+import { tabScreens } from './signedInScreens';
 
 const Tab = createBottomTabNavigator<TabParams>();
 

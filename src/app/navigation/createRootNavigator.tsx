@@ -1,17 +1,18 @@
 // The root navigator over the four roots, starting at the root the start-up flags choose.
+// Switching roots shows the new one at its first screen, without a transition.
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { HomeTabs } from './HomeTabs';
 import type {
   AuthStackParams,
   BasicInfoStackParams,
   PermissionStackParams,
   RootName,
   RootParams,
-  SignedInStackParams,
 } from './routes';
-import { authScreens, basicInfoScreens, permissionScreens, signedInScreens } from './screens';
+import { authScreens, basicInfoScreens, permissionScreens } from './screens';
+import { screensOf } from './screensOf';
 import { stackScreenOptions } from './slideTransition';
 
 export interface RootFlags {
@@ -35,20 +36,34 @@ const Root = createStackNavigator<RootParams>();
 const Auth = createStackNavigator<AuthStackParams>();
 const BasicInfo = createStackNavigator<BasicInfoStackParams>();
 const Permission = createStackNavigator<PermissionStackParams>();
-const SignedIn = createStackNavigator<SignedInStackParams>();
 
-function screensOf<P extends Record<string, object | undefined>>(
-  Stack: ReturnType<typeof createStackNavigator<P>>,
-  screens: Partial<Record<keyof P & string, ComponentType<object>>>,
-) {
-  return (Object.keys(screens) as (keyof P & string)[]).map((name) => (
-    // The screen map is keyed by the navigator's own route names.
-    <Stack.Screen
-      key={name}
-      name={name as never}
-      component={screens[name] as ComponentType<object>}
-    />
-  ));
+// The signed-in root (tabs and every screen behind them) is the largest part of the app: it is
+// loaded on first use, or ahead of it once a stored sign-in is found. (No React.lazy: revealing a
+// Suspense boundary is throttled, which would hold the tabs back for no reason.)
+let SignedInStack: ComponentType | null = null;
+let signedInLoad: Promise<void> | null = null;
+
+/** Loads the signed-in root's code without showing it; resolves once it is there. */
+export function preloadSignedInRoot(): Promise<void> {
+  signedInLoad ??= import('./SignedInStack').then((module) => {
+    SignedInStack = module.default;
+  });
+  return signedInLoad;
+}
+
+function SignedInRoot() {
+  const [Stack, setStack] = useState<ComponentType | null>(() => SignedInStack);
+  useEffect(() => {
+    if (Stack) return undefined;
+    let live = true;
+    void preloadSignedInRoot().then(() => {
+      if (live) setStack(() => SignedInStack);
+    });
+    return () => {
+      live = false;
+    };
+  }, [Stack]);
+  return Stack ? <Stack /> : <View style={styles.pending} />;
 }
 
 function AuthenticationStack() {
@@ -75,15 +90,6 @@ function PermissionStack() {
   );
 }
 
-function SignedInStack() {
-  return (
-    <SignedIn.Navigator initialRouteName="home" screenOptions={stackScreenOptions}>
-      <SignedIn.Screen name="home" component={HomeTabs} />
-      {screensOf(SignedIn, signedInScreens)}
-    </SignedIn.Navigator>
-  );
-}
-
 /** Builds the root navigator component for the given flags (signed out when none are given). */
 export function createRootNavigator(flags: RootFlags = {}) {
   const initialRouteName = chooseRoot(flags);
@@ -96,9 +102,11 @@ export function createRootNavigator(flags: RootFlags = {}) {
         <Root.Screen name="AuthenticationStack" component={AuthenticationStack} />
         <Root.Screen name="appBasicSettingsOfUser" component={BasicSettingsStack} />
         <Root.Screen name="permissionStack" component={PermissionStack} />
-        <Root.Screen name="Routes" component={SignedInStack} />
+        <Root.Screen name="Routes" component={SignedInRoot} />
       </Root.Navigator>
     );
   }
   return { RootNavigator, initialRouteName };
 }
+
+const styles = StyleSheet.create({ pending: { flex: 1, backgroundColor: '#FFF' } });

@@ -1,20 +1,14 @@
-// The screen shown by each route. Routes whose screens are not built yet show a placeholder.
+// The screens of the signed-out and onboarding roots (the signed-in ones are in
+// signedInScreens.ts, loaded with that root). Routes not built yet show a placeholder.
 import type { ComponentType } from 'react';
 
 import { placeholderFor } from '@/screens/PlaceholderScreen';
 
-import {
-  AUTH_ROUTES,
-  SIGNED_IN_ROUTES,
-  TAB_ROUTES,
-  type AuthRoute,
-  type SignedInRoute,
-  type TabRoute,
-} from './routes';
+import { AUTH_ROUTES, type AuthRoute } from './routes';
 
-type ScreenMap<K extends string> = Record<K, ComponentType<object>>;
+export type ScreenMap<K extends string> = Record<K, ComponentType<object>>;
 
-function placeholders<K extends string>(names: readonly K[]): ScreenMap<K> {
+export function placeholders<K extends string>(names: readonly K[]): ScreenMap<K> {
   return Object.fromEntries(
     names.map((name) => [name, placeholderFor(name)]),
   ) as unknown as ScreenMap<K>;
@@ -25,7 +19,3 @@ export const basicInfoScreens: ScreenMap<'VerifyEmail'> = placeholders(['VerifyE
 export const permissionScreens: ScreenMap<'LocationPermission'> = placeholders([
   'LocationPermission',
 ]);
-export const tabScreens: ScreenMap<TabRoute> = placeholders(TAB_ROUTES);
-export const signedInScreens: ScreenMap<Exclude<SignedInRoute, 'home'>> = placeholders(
-  SIGNED_IN_ROUTES.filter((name): name is Exclude<SignedInRoute, 'home'> => name !== 'home'),
-);

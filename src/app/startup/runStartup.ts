@@ -13,6 +13,8 @@ export function runStartup(
   startup: Startup,
   host: StartupHost & { isSettled(): boolean },
   deps: RetryDeps,
+  /** Called once a stored sign-in is found, e.g. to start loading the signed-in screens. */
+  onSessionFound?: () => void,
 ): StartupRun {
   let stopped = false;
   let retrier: ReturnType<typeof createRetrier> | null = null;
@@ -29,6 +31,7 @@ export function runStartup(
       return;
     }
     host.setFlags({ signedIn: true });
+    onSessionFound?.();
 
     const attempt = async () => {
       const outcome = await startup.fetchUserDataFromDbForValidations(session);

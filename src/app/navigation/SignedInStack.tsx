@@ -1,0 +1,19 @@
+// The signed-in root: the bottom tabs first, then every screen that opens over them.
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { HomeTabs } from './HomeTabs';
+import type { SignedInStackParams } from './routes';
+import { signedInScreens } from './signedInScreens';
+import { screensOf } from './screensOf';
+import { stackScreenOptions } from './slideTransition';
+
+const SignedIn = createStackNavigator<SignedInStackParams>();
+
+export default function SignedInStack() {
+  return (
+    <SignedIn.Navigator initialRouteName="home" screenOptions={stackScreenOptions}>
+      <SignedIn.Screen name="home" component={HomeTabs} />
+      {screensOf(SignedIn, signedInScreens)}
+    </SignedIn.Navigator>
+  );
+}

@@ -1,0 +1,3 @@
+import type { FontsPolicy } from './types';
+
+export const fontsPolicy: FontsPolicy = { waitBeforeFirstScreen: true };

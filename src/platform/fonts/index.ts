@@ -1,0 +1,2 @@
+export { fontsPolicy } from './fonts';
+export type * from './types';

@@ -1,0 +1,2 @@
+export { GestureRoot } from './GestureRoot';
+export type * from './types';
