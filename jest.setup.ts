@@ -1,2 +1,4 @@
-// Installs the shared platform fakes for every app test (see src/platform/testing).
+// Every app test: the gesture handler's test doubles (the stacks use it on Android) and the
+// shared platform fakes (see src/platform/testing).
+import 'react-native-gesture-handler/jestSetup';
 import '@/platform/testing/installFakes';

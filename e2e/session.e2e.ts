@@ -132,5 +132,10 @@ describe('stored sign-in', () => {
     await app.waitForScreen('chat');
     expect(await app.screen('dashboard').count()).toBe(0);
     expect(await page.getByTestId('tab-chat').getAttribute('aria-selected')).toBe('true');
+
+    // The settings tab covers the whole window: no tab bar under it.
+    await app.openTab('profile');
+    await page.getByTestId('tab-dashboard').waitFor({ state: 'hidden' });
+    expect(await app.tab('chat').isVisible()).toBe(false);
   });
 });

@@ -38,6 +38,7 @@ export function HomeTabs() {
   return (
     <Tab.Navigator
       initialRouteName="dashboard"
+      backBehavior="firstRoute"
       screenOptions={{
         headerShown: false,
         lazy: true,
@@ -68,7 +69,8 @@ export function HomeTabs() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontFamily: 'kohinoor', fontSize: 12 },
-  bar: { backgroundColor: TAB_BAR.BACKGROUND },
+  // Hind's tall line box would push the label under the bar's edge.
+  label: { fontFamily: 'kohinoor', fontSize: 12, lineHeight: 16 },
+  bar: { backgroundColor: TAB_BAR.BACKGROUND, height: 60 },
   hidden: { display: 'none' },
 });

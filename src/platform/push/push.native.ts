@@ -1,4 +1,8 @@
-import { getMessaging, setBackgroundMessageHandler, type RemoteMessage } from '@react-native-firebase/messaging';
+import {
+  getMessaging,
+  setBackgroundMessageHandler,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
 import type { PushFacility, PushMessage } from './types';
 
 /** The message as the app reads it: data values are texts (a nested object is kept as JSON). */

@@ -1,0 +1,59 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { createRootNavigator } from './createRootNavigator';
+import { NavigationService } from './NavigationService';
+import type { RootParams } from './routes';
+
+function renderRoot(flags: Parameters<typeof createRootNavigator>[0]) {
+  const { RootNavigator } = createRootNavigator(flags);
+  const ref = createNavigationContainerRef<RootParams>();
+  NavigationService.reset();
+  NavigationService.setContainer(ref);
+  render(
+    <NavigationContainer ref={ref} onReady={NavigationService.flush}>
+      <RootNavigator />
+    </NavigationContainer>,
+  );
+  return ref;
+}
+
+describe('navigation tree', () => {
+  it('starts signed out at the landing and reaches nested screens by name', async () => {
+    renderRoot({});
+    expect(await screen.findByTestId('screen-Authentication')).toBeTruthy();
+    act(() => NavigationService.navigate('Login'));
+    expect(await screen.findByTestId('screen-Login')).toBeTruthy();
+    act(() => NavigationService.navigate('permissionStack'));
+    expect(await screen.findByTestId('screen-LocationPermission')).toBeTruthy();
+    expect(screen.queryByTestId('screen-Login')).toBeNull();
+  });
+
+  it('opens the tabs for a complete, permitted account and switches tabs by name', async () => {
+    const ref = renderRoot({ signedIn: true, isDataFilled: true, isPermissionAvailable: true });
+    expect(await screen.findByTestId('screen-dashboard', {}, { timeout: 5000 })).toBeTruthy();
+    // Tabs are created on first visit.
+    expect(screen.queryByTestId('screen-likes')).toBeNull();
+    act(() => NavigationService.navigate('likes'));
+    expect(await screen.findByTestId('screen-likes')).toBeTruthy();
+    act(() => NavigationService.navigate('Favourites'));
+    expect(await screen.findByTestId('screen-Favourites')).toBeTruthy();
+    expect(ref.getCurrentRoute()?.name).toBe('Favourites');
+    act(() => ref.goBack());
+    expect(ref.getCurrentRoute()?.name).toBe('likes');
+    // Back from a tab other than the first shows the first.
+    act(() => ref.goBack());
+    expect(ref.getCurrentRoute()?.name).toBe('dashboard');
+  });
+
+  it.each([
+    [{ signedIn: true, isDataFilled: false, isPermissionAvailable: true }, 'screen-VerifyEmail'],
+    [
+      { signedIn: true, isDataFilled: true, isPermissionAvailable: false },
+      'screen-LocationPermission',
+    ],
+  ])('starts at the root the flags choose: %o', async (flags, testID) => {
+    renderRoot(flags);
+    expect(await screen.findByTestId(testID)).toBeTruthy();
+  });
+});
