@@ -1,9 +1,11 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createRootNavigator } from './createRootNavigator';
 import { NavigationService } from './NavigationService';
 import type { RootParams } from './routes';
+import { useDidFocus } from './useDidFocus';
 
 function renderRoot(flags: Parameters<typeof createRootNavigator>[0]) {
   const { RootNavigator } = createRootNavigator(flags);
@@ -55,5 +57,30 @@ describe('navigation tree', () => {
   ])('starts at the root the flags choose: %o', async (flags, testID) => {
     renderRoot(flags);
     expect(await screen.findByTestId(testID)).toBeTruthy();
+  });
+});
+
+describe('didFocus', () => {
+  it('fires each time the screen becomes the visible one', async () => {
+    const Stack = createStackNavigator();
+    const focused = jest.fn();
+    function Watched() {
+      useDidFocus(focused);
+      return null;
+    }
+    const Other = () => null;
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="Watched" component={Watched} />
+          <Stack.Screen name="Other" component={Other} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(focused).toHaveBeenCalledTimes(1));
+    act(() => ref.navigate('Other'));
+    act(() => ref.goBack());
+    expect(focused).toHaveBeenCalledTimes(2);
   });
 });
