@@ -1,22 +1,20 @@
 // Renders the SVG sources in src/images/source to the PNGs the app ships, at each drawing's own
 // pixel size, with a transparent background. Run after editing a source: node scripts/render-images.mjs
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = path.join(root, 'src/images/source');
 const outDir = path.join(root, 'src/images');
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
+// The same browser and flags the journeys use.
+const { launchChromium } = await tsImport(
+  path.join(root, 'e2e/support/chromium.ts'),
+  import.meta.url,
+);
 
 /** Width and height from the root element; every source states both in pixels. */
 function sizeOf(svg, file) {
@@ -27,18 +25,7 @@ function sizeOf(svg, file) {
   return { width, height };
 }
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 
 try {
   const files = (await readdir(sourceDir)).filter((name) => name.endsWith('.svg')).sort();

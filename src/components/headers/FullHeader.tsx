@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/services/AppConfig';
+
+import { HeaderTitle } from './HeaderTitle';
 
 export interface FullHeaderProps {
   title: string;
@@ -24,14 +26,7 @@ export function FullHeader({
     >
       <View style={styles.column} />
       <View style={styles.column}>
-        <Text
-          style={styles.title}
-          numberOfLines={1}
-          testID="header-title"
-          accessibilityRole="header"
-        >
-          {title}
-        </Text>
+        <HeaderTitle title={title} style={styles.title} />
       </View>
       <View style={styles.column} />
       {children}
@@ -48,7 +43,6 @@ const styles = StyleSheet.create({
     fontFamily: 'Roboto-Bold',
     lineHeight: 65,
     textAlign: 'center',
-    color: AppConfig.APP_COLORS.PRIMARY_COLOR,
   },
 });
 

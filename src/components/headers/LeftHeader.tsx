@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/services/AppConfig';
 
 import { VerifiedBadge } from '../VerifiedBadge';
+import { HeaderTitle } from './HeaderTitle';
 import { BackButton, type GoBackHandle } from './BackButton';
 
 export interface LeftHeaderProps {
@@ -18,14 +19,7 @@ export function LeftHeader({ title, navigation, profileVerified = false }: LeftH
         <BackButton navigation={navigation} style={styles.back} />
       </View>
       <View style={styles.titleColumn}>
-        <Text
-          style={styles.title}
-          numberOfLines={1}
-          testID="header-title"
-          accessibilityRole="header"
-        >
-          {title}
-        </Text>
+        <HeaderTitle title={title} style={styles.title} />
         {profileVerified ? (
           <VerifiedBadge style={styles.badge} testID="header-verified-badge" />
         ) : null}
@@ -51,7 +45,6 @@ const styles = StyleSheet.create({
     fontFamily: 'Roboto-Bold',
     lineHeight: 60,
     textAlign: 'center',
-    color: AppConfig.APP_COLORS.PRIMARY_COLOR,
   },
   badge: { position: 'absolute', top: 8, right: 0 },
 });

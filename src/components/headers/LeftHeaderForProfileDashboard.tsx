@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/services/AppConfig';
 
 import { VerifiedBadge } from '../VerifiedBadge';
+import { HeaderTitle } from './HeaderTitle';
 import { BackButton } from './BackButton';
 import type { LeftHeaderProps } from './LeftHeader';
 
@@ -19,14 +20,7 @@ export function LeftHeaderForProfileDashboard({
         <BackButton navigation={navigation} style={styles.back} />
       </View>
       <View style={styles.titleColumn}>
-        <Text
-          style={styles.title}
-          numberOfLines={1}
-          testID="header-title"
-          accessibilityRole="header"
-        >
-          {title}
-        </Text>
+        <HeaderTitle title={title} style={styles.title} />
         {profileVerified ? (
           <VerifiedBadge style={styles.badge} testID="header-verified-badge" />
         ) : null}
@@ -50,7 +44,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: 'bold',
     lineHeight: 60,
-    color: AppConfig.APP_COLORS.PRIMARY_COLOR,
   },
   badge: { marginLeft: 5 },
 });
