@@ -32,18 +32,26 @@ interface RequestTypes<S extends StoreSlice> {
 }
 
 /** A list with `onRefresh` must name its ON_REFRESH type; a slice without the field cannot. */
-export type FlagSliceSpec<S extends StoreSlice> = RequestTypes<S> &
+export type FlagSliceDefinition<S extends StoreSlice> = RequestTypes<S> &
   (S extends { onRefresh: boolean } ? { refresh: ActionType } : { refresh?: never });
 
 function flagSlice<S extends StoreSlice>(
-  spec: FlagSliceSpec<S>,
+  definition: FlagSliceDefinition<S>,
   loadingWhileRunning: boolean,
 ): SliceReducer<S> {
-  const { initial, begin, success, failure, refresh, clearsIsError = false, resetOn = [] } = spec;
+  const {
+    initial,
+    begin,
+    success,
+    failure,
+    refresh,
+    clearsIsError = false,
+    resetOn = [],
+  } = definition;
   const settled = !loadingWhileRunning;
   const hasIsError = 'isError' in initial;
   const hasRefresh = 'onRefresh' in initial;
-  const failureError = spec.failureError ?? ((payload: unknown) => payload as S['error']);
+  const failureError = definition.failureError ?? ((payload: unknown) => payload as S['error']);
   const lowerIsError = clearsIsError ? { isError: false } : {};
   const endRefresh = hasRefresh ? { onRefresh: false } : {};
 
@@ -70,11 +78,15 @@ function flagSlice<S extends StoreSlice>(
 }
 
 /** Screens show a placeholder until `loading` turns true, whichever way the request ended. */
-export function readyFlagSlice<S extends StoreSlice>(spec: FlagSliceSpec<S>): SliceReducer<S> {
-  return flagSlice(spec, false);
+export function readyFlagSlice<S extends StoreSlice>(
+  definition: FlagSliceDefinition<S>,
+): SliceReducer<S> {
+  return flagSlice(definition, false);
 }
 
 /** Screens show a spinner while `loading` is true. */
-export function busyFlagSlice<S extends StoreSlice>(spec: FlagSliceSpec<S>): SliceReducer<S> {
-  return flagSlice(spec, true);
+export function busyFlagSlice<S extends StoreSlice>(
+  definition: FlagSliceDefinition<S>,
+): SliceReducer<S> {
+  return flagSlice(definition, true);
 }
