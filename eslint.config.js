@@ -18,6 +18,12 @@ const nativeSdks = [
   'react-native-play-install-referrer',
   'react-native-image-picker',
   '@react-native-community/datetimepicker',
+  'expo-location',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-notifications',
+  'lottie-react-native',
+  '@lottiefiles/*',
 ];
 
 module.exports = defineConfig([

@@ -167,6 +167,9 @@ export const AppConfig = deepFreeze({
     BORDER_COLOR: PRIMARY,
   },
 
+  /** Browser build: where the Facebook login page and Graph API stand-ins are served. */
+  FACEBOOK_STAND_IN_URL: `${settings.facebookStandInOrigin}/__facebook`,
+
   /** The store page of the app, opened by the update prompt and the rating entry. */
   STORE_PAGE_URL: `${settings.storeWebOrigin}/store/apps/details?id=com.kavori.app`,
 } as const);

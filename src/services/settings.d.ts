@@ -9,6 +9,8 @@ export interface DeploymentSettings {
   webSiteOrigin: string;
   /** Origin of the app store's web pages. */
   storeWebOrigin: string;
+  /** Browser build only: origin of the Facebook login page and Graph API stand-ins. */
+  facebookStandInOrigin: string;
   ads: {
     SWIPE_INTERSITIAL_AD: string;
     CHAT_INITIATE_REWARD_AD: string;
@@ -26,6 +28,7 @@ export declare const SETTING_VARIABLES: {
   readonly cityApiOrigin: 'EXPO_PUBLIC_CITY_API_ORIGIN';
   readonly webSiteOrigin: 'EXPO_PUBLIC_WEB_SITE_ORIGIN';
   readonly storeWebOrigin: 'EXPO_PUBLIC_STORE_WEB_ORIGIN';
+  readonly facebookStandInOrigin: 'EXPO_PUBLIC_FACEBOOK_STAND_IN_ORIGIN';
 };
 export declare const AD_VARIABLES: { readonly [K in keyof DeploymentSettings['ads']]: string };
 export declare function settingsFromEnv(

@@ -12,6 +12,7 @@ const DEFAULT_SETTINGS = {
   cityApiOrigin: 'http://127.0.0.1:3000',
   webSiteOrigin: 'http://127.0.0.1:8080',
   storeWebOrigin: 'https://play.google.com',
+  facebookStandInOrigin: 'http://127.0.0.1:3000',
   ads: {
     SWIPE_INTERSITIAL_AD: TEST_INTERSTITIAL,
     CHAT_INITIATE_REWARD_AD: TEST_REWARDED,
@@ -29,6 +30,7 @@ const SETTING_VARIABLES = {
   cityApiOrigin: 'EXPO_PUBLIC_CITY_API_ORIGIN',
   webSiteOrigin: 'EXPO_PUBLIC_WEB_SITE_ORIGIN',
   storeWebOrigin: 'EXPO_PUBLIC_STORE_WEB_ORIGIN',
+  facebookStandInOrigin: 'EXPO_PUBLIC_FACEBOOK_STAND_IN_ORIGIN',
 };
 
 const AD_VARIABLES = {
@@ -56,6 +58,10 @@ function settingsFromEnv(env) {
     cityApiOrigin: pick(SETTING_VARIABLES.cityApiOrigin, DEFAULT_SETTINGS.cityApiOrigin),
     webSiteOrigin: pick(SETTING_VARIABLES.webSiteOrigin, DEFAULT_SETTINGS.webSiteOrigin),
     storeWebOrigin: pick(SETTING_VARIABLES.storeWebOrigin, DEFAULT_SETTINGS.storeWebOrigin),
+    facebookStandInOrigin: pick(
+      SETTING_VARIABLES.facebookStandInOrigin,
+      DEFAULT_SETTINGS.facebookStandInOrigin,
+    ),
     ads,
   };
 }
