@@ -18,7 +18,6 @@ const nativeSdks = [
   'react-native-play-install-referrer',
   'react-native-image-picker',
   '@react-native-community/datetimepicker',
-  'expo-location',
   'expo-file-system',
   'expo-file-system/*',
   'expo-notifications',
