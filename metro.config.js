@@ -8,4 +8,7 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
 
+// The browser's Lottie player needs its WASM shipped with the build (never from a CDN).
+config.resolver.assetExts.push('wasm');
+
 module.exports = config;

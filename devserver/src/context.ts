@@ -1,7 +1,10 @@
 import type { Db } from './db/schema';
 import type { ResponseDelays } from './dev/responseDelays';
+import type { FacebookPictures } from './facebook/pictures';
+import type { FacebookTokens } from './facebook/tokens';
 import type { RequestLog } from './http/requestLog';
 import type { MediaLibrary } from './media/mediaLibrary';
+import type { UploadStore } from './upload/uploadStore';
 
 /** What the route modules of every port share. */
 export interface DevServerContext {
@@ -9,6 +12,10 @@ export interface DevServerContext {
   requestLog: RequestLog;
   delays: ResponseDelays;
   media: MediaLibrary;
+  /** Pictures received by the upload server. */
+  uploads: UploadStore;
+  /** The Facebook stand-in's issued tokens and its identities' pictures. */
+  facebook: { tokens: FacebookTokens; pictures: FacebookPictures };
   /** Origin of the API port, e.g. "http://127.0.0.1:3000"; known once the port listens. */
   apiOrigin: string;
 }

@@ -1,10 +1,12 @@
 import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { registerApiRoutes } from './api/registerApiRoutes';
 import {
   DEFAULT_API_PORT,
   DEFAULT_DB_FILE,
   DEFAULT_HOST,
+  DEFAULT_UPLOAD_PORT,
   DEFAULT_WEB_PORT,
   DEFAULT_WEB_ROOT,
 } from './config';
@@ -13,9 +15,13 @@ import { countCustomers, openDatabase, type Db } from './db/schema';
 import { seedDatabase } from './db/seed';
 import { registerDevRoutes } from './dev/devRoutes';
 import { attachResponseDelays, ResponseDelays } from './dev/responseDelays';
+import { FacebookPictures } from './facebook/pictures';
+import { FacebookTokens } from './facebook/tokens';
 import { createHttpApp } from './http/createHttpApp';
 import { RequestLog } from './http/requestLog';
 import { MediaLibrary } from './media/mediaLibrary';
+import { registerUploadRoutes } from './upload/uploadRoutes';
+import { FolderUploadStore, MemoryUploadStore, type UploadStore } from './upload/uploadStore';
 import { registerStaticSite } from './web/staticSite';
 
 export { DEMO_ACCOUNTS } from './db/demoAccounts';
@@ -27,6 +33,8 @@ export interface DevServerOptions {
   apiPort?: number;
   /** Port of the browser build; 0 picks a free one, null serves no web build. */
   webPort?: number | null;
+  /** Port of the image upload server; 0 picks a free one, null starts none. */
+  uploadPort?: number | null;
   /** Folder of the exported browser build. */
   webRoot?: string;
   /** Mount the /__dev/ controls. */
@@ -39,8 +47,8 @@ export interface DevServerOptions {
 }
 
 export interface DevServer {
-  urls: { api: string; web: string | null };
-  ports: { api: number; web: number | null };
+  urls: { api: string; web: string | null; upload: string | null };
+  ports: { api: number; web: number | null; upload: number | null };
   db: Db;
   close(): Promise<void>;
 }
@@ -49,13 +57,22 @@ function portOf(app: FastifyInstance): number {
   return (app.server.address() as AddressInfo).port;
 }
 
+/** Uploads sit beside the database file; an in-memory database keeps them in memory too. */
+function uploadStoreFor(dbFile: string): UploadStore {
+  return dbFile === ':memory:'
+    ? new MemoryUploadStore()
+    : new FolderUploadStore(join(dirname(dbFile), 'uploads'));
+}
+
 /**
- * Starts the stand-in service: the REST API (with its root routes and the pictures) and the
- * browser build. The chat, user-list and upload servers join here as further ports.
+ * Starts the stand-in service: the REST API (with its root routes, the pictures and the
+ * reverse-geocoding and Facebook stand-ins), the image upload server and the browser build.
+ * The chat and user-list servers join here as further ports.
  */
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? DEFAULT_HOST;
-  const db = openDatabase(options.dbFile ?? DEFAULT_DB_FILE);
+  const dbFile = options.dbFile ?? DEFAULT_DB_FILE;
+  const db = openDatabase(dbFile);
   if ((options.seed ?? true) && countCustomers(db) === 0) seedDatabase(db);
 
   const ctx: DevServerContext = {
@@ -63,6 +80,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     requestLog: new RequestLog(),
     delays: new ResponseDelays(),
     media: new MediaLibrary(),
+    uploads: uploadStoreFor(dbFile),
+    facebook: { tokens: new FacebookTokens(), pictures: new FacebookPictures() },
     apiOrigin: '',
   };
   const apps: FastifyInstance[] = [];
@@ -82,6 +101,24 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     await api.listen({ host, port: options.apiPort ?? DEFAULT_API_PORT });
     const apiPort = portOf(api);
     ctx.apiOrigin = `http://${host}:${apiPort}`;
+
+    let uploadPort: number | null = null;
+    const requestedUploadPort =
+      options.uploadPort === undefined ? DEFAULT_UPLOAD_PORT : options.uploadPort;
+    if (requestedUploadPort !== null) {
+      const upload = createHttpApp({
+        server: 'upload',
+        requestLog: ctx.requestLog,
+        envelope: true,
+        cors: true,
+        quiet: options.quiet,
+      });
+      apps.push(upload);
+      attachResponseDelays(upload, ctx.delays);
+      registerUploadRoutes(upload, ctx);
+      await upload.listen({ host, port: requestedUploadPort });
+      uploadPort = portOf(upload);
+    }
 
     let webPort: number | null = null;
     const requestedWebPort = options.webPort === undefined ? DEFAULT_WEB_PORT : options.webPort;
@@ -104,8 +141,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       urls: {
         api: `${ctx.apiOrigin}/api/`,
         web: webPort === null ? null : `http://${host}:${webPort}/`,
+        upload: uploadPort === null ? null : `http://${host}:${uploadPort}`,
       },
-      ports: { api: apiPort, web: webPort },
+      ports: { api: apiPort, web: webPort, upload: uploadPort },
       db,
       close: async () => {
         if (closed) return;

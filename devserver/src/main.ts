@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEFAULT_WEB_ROOT } from './config';
 import { createDevServer, DEMO_ACCOUNTS, type DevServerOptions } from './createDevServer';
+import { FACEBOOK_IDENTITIES } from './facebook/identities';
 
 function portFromEnv(name: string, value: string | undefined): number | undefined {
   if (value === undefined || value === '') return undefined;
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
   const options: DevServerOptions = {
     apiPort: portFromEnv('KAVORI_API_PORT', process.env.KAVORI_API_PORT),
     webPort: portFromEnv('KAVORI_WEB_PORT', process.env.KAVORI_WEB_PORT),
+    uploadPort: portFromEnv('KAVORI_UPLOAD_PORT', process.env.KAVORI_UPLOAD_PORT),
     dbFile: process.env.KAVORI_DB_FILE || undefined,
   };
   const server = await createDevServer(options);
@@ -23,12 +25,20 @@ async function main(): Promise<void> {
   console.log('Kavori devserver is running.');
   console.log(`  App (browser build): ${server.urls.web ?? 'not served'}`);
   console.log(`  REST API:            ${server.urls.api}`);
+  console.log(`  Image upload server: ${server.urls.upload ?? 'not started'}`);
+  console.log(`  Facebook stand-in:   ${server.urls.api.replace(/api\/$/, '')}__facebook/`);
   if (!existsSync(join(DEFAULT_WEB_ROOT, 'index.html'))) {
     console.log('  (no browser build yet: run `npm run build:web`, then reload the app page)');
   }
   console.log('  Demo accounts:');
   for (const account of DEMO_ACCOUNTS) {
     console.log(`    ${account.email}  /  ${account.password}`);
+  }
+  console.log('  Facebook stand-in identities (/__dev/facebook):');
+  for (const identity of FACEBOOK_IDENTITIES) {
+    console.log(
+      `    ${identity.name} (${identity.id}, ${identity.email}): account ${identity.account}`,
+    );
   }
   console.log('Press Ctrl+C to stop.');
 

@@ -62,6 +62,18 @@ describe('registration through customers/login-user', () => {
     expect(stored.password_hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{128}$/);
   });
 
+  it('names the taken e-mail in its refusal', async () => {
+    const answer = await t.post(
+      '/api/customers/login-user',
+      registration({ email: DEMO_ACCOUNTS[1].email }),
+    );
+    expect(answer.json.data.users).toEqual({
+      success: false,
+      msg: 'This email is already registered, please login',
+      data: [],
+    });
+  });
+
   it.each([
     ['a taken e-mail (any letter case)', { email: DEMO_ACCOUNTS[0].email.toUpperCase() }],
     ['an invalid e-mail', { email: 'not-an-address' }],
@@ -74,61 +86,6 @@ describe('registration through customers/login-user', () => {
     expect(answer.json.responseCode).toBe(200);
     expect(answer.json.data.users).toEqual({ success: false, msg: expect.any(String), data: [] });
     expect(answer.json.data.users.msg.length).toBeGreaterThan(0);
-  });
-});
-
-describe('Facebook sign-in through customers/login-user', () => {
-  const facebook = (overrides: Record<string, unknown> = {}) => ({
-    user: {
-      email: 'fb.person@kavori.test',
-      name: 'Fb Person',
-      device_id: '02:00:00:00:00:00',
-      image_url: 'http://127.0.0.1:9/fb-picture.jpg',
-      accountID: '10001',
-      accessToken: 'graph-token',
-      isFbLogin: true,
-      ...overrides,
-    },
-  });
-
-  it('creates the account once, then signs the same account in', async () => {
-    const first = (await t.post('/api/customers/login-user', facebook())).json.data.users;
-    expect(first.success).toBe(true);
-    const user = await readOwn(first.data[0]);
-    expect(user).toMatchObject({ name: 'Fb Person', dob: '', gender: '' });
-    expect(user.photos).toEqual([
-      expect.objectContaining({
-        photo_name: 'http://127.0.0.1:9/fb-picture.jpg',
-        is_main_photo: true,
-      }),
-    ]);
-
-    const again = (await t.post('/api/customers/login-user', facebook({ email: '' }))).json.data
-      .users;
-    expect(again.success).toBe(true);
-    expect(again.data[0].userId).toBe(first.data[0].userId);
-    expect(again.data[0].id).not.toBe(first.data[0].id);
-  });
-
-  it('links a Facebook account to the existing account of its e-mail', async () => {
-    const demo = await t.session(DEMO_ACCOUNTS[1].email);
-    const answer = (
-      await t.post(
-        '/api/customers/login-user',
-        facebook({ email: DEMO_ACCOUNTS[1].email, accountID: '10002' }),
-      )
-    ).json.data.users;
-    expect(answer.data[0].userId).toBe(demo.userId);
-  });
-
-  it.each([
-    ['a new account without e-mail', { accountID: '10003', email: '' }, undefined],
-    ['an empty access token', { accountID: '10004', accessToken: '' }, 401],
-  ])('refuses %s', async (_case, overrides, statusCode) => {
-    const users = (await t.post('/api/customers/login-user', facebook(overrides))).json.data.users;
-    expect(users.success).toBe(false);
-    expect(users.msg).toEqual(expect.any(String));
-    expect(users.statusCode).toBe(statusCode);
   });
 });
 
@@ -156,6 +113,30 @@ describe('customers/update', () => {
       email: DEMO_ACCOUNTS[0].email,
     });
     expect(user.photos.length).toBe(3);
+  });
+});
+
+describe('customers/online-status', () => {
+  it('sets the own presence and answers the count', async () => {
+    const session = await t.session(DEMO_ACCOUNTS[1].email);
+    const report = (status: boolean, userId = session.userId) =>
+      t.post(`/api/customers/online-status?access_token=${session.id}`, { status, userId });
+
+    expect((await report(true)).json).toEqual({
+      responseCode: 200,
+      data: { status: { count: 1 } },
+    });
+    expect(await readOwn(session)).toMatchObject({ is_online: true });
+
+    const before = Date.now();
+    expect((await report(false)).json.data.status.count).toBe(1);
+    const offline = await readOwn(session);
+    expect(offline.is_online).toBe(false);
+    expect(offline.last_online_timestamp).toBeGreaterThanOrEqual(before);
+
+    const other = await t.session(DEMO_ACCOUNTS[0].email);
+    expect((await report(true, other.userId)).json.data.status.count).toBe(0);
+    expect(await readOwn(other)).toMatchObject({ is_online: false });
   });
 });
 

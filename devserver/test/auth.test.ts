@@ -1,3 +1,4 @@
+import { tokenDigest } from '../src/auth/accessTokens';
 import { DEMO_ACCOUNTS } from '../src/createDevServer';
 import { startTestServer, type TestServer } from './testServer';
 
@@ -52,6 +53,13 @@ describe('e-mail sign-in', () => {
     expect(answer.json.responseCode).toBeUndefined();
   });
 
+  it('keeps only digests of the tokens it issues', async () => {
+    const session = await t.session(DEMO_ACCOUNTS[0].email);
+    const stored = JSON.stringify(t.server.db.prepare('SELECT * FROM access_tokens').all());
+    expect(stored).not.toContain(session.id);
+    expect(stored).toContain(tokenDigest(session.id));
+  });
+
   it('ends a token at logout', async () => {
     const session = await t.session(DEMO_ACCOUNTS[0].email);
     const read = `/api/customers/user?user_id=${session.userId}&access_token=${session.id}`;
@@ -65,7 +73,9 @@ describe('e-mail sign-in', () => {
 
   it('refuses a token past its lifetime', async () => {
     const session = await t.session(DEMO_ACCOUNTS[0].email);
-    t.server.db.prepare('UPDATE access_tokens SET created = 0 WHERE id = ?').run(session.id);
+    t.server.db
+      .prepare('UPDATE access_tokens SET created = 0 WHERE id = ?')
+      .run(tokenDigest(session.id));
     const answer = await t.get(
       `/api/customers/user?user_id=${session.userId}&access_token=${session.id}`,
     );

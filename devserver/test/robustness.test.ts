@@ -18,6 +18,8 @@ describe('bad input gets an error envelope and the server keeps serving', () => 
   const get = (path: () => string) => () => t.get(path());
   const login = () => '/api/customers/login';
   const signUp = () => '/api/customers/login-user';
+  const online = () => `/api/customers/online-status?access_token=${session.id}`;
+  const fbToken = () => '/__facebook/oauth/token';
 
   it.each([
     ['broken JSON', 400, post(login, null, '{"email": "a@b.c",')],
@@ -25,6 +27,17 @@ describe('bad input gets an error envelope and the server keeps serving', () => 
     ['login fields that are not texts', 422, post(login, { email: 1, password: true })],
     ['login without password', 422, post(login, { email: DEMO_ACCOUNTS[0].email })],
     ['sign-up without the user member', 422, post(signUp, {})],
+    ['sign-up with broken JSON', 400, post(signUp, null, '{"user": {"isFbLogin": tr')],
+    [
+      'a Facebook sign-in without accountID',
+      422,
+      post(signUp, { user: { isFbLogin: true, accessToken: 'x' } }),
+    ],
+    ['online status with broken JSON', 400, post(online, null, '{"status": ')],
+    ['online status as a text', 422, post(online, { status: 'online', userId: 'x' })],
+    ['online status without userId', 422, post(online, { status: true })],
+    ['a Facebook token with broken JSON', 400, post(fbToken, null, '{"userID": ')],
+    ['a Facebook token without userID', 422, post(fbToken, { shareEmail: true })],
     ['sign-up with isFbLogin as a text', 422, post(signUp, { user: { isFbLogin: 'false' } })],
     [
       'sign-up without a password',
@@ -42,6 +55,7 @@ describe('bad input gets an error envelope and the server keeps serving', () => 
     ['an update with a bad date of birth', 422, post(update, { dob: '31/31/1990' })],
     ['a user-info change without user', 422, post(info, { user_id: 'x' })],
     ['a log record that is a text', 400, post(() => '/api/logs', 'just text')],
+    ['a reset request with broken JSON', 400, post(() => '/request-password-reset', null, '{"e')],
     ['a negative filter limit', 400, get(infos('filter[limit]=-1'))],
     ['a filter that is broken JSON', 400, get(infos('filter={"where":'))],
     ['an unknown filter operator', 400, get(infos('filter[where][user_id][regexp]=x'))],

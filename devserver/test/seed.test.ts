@@ -1,7 +1,7 @@
 import { DEFAULT_CENTRE } from '../src/config';
 import { DEMO_ACCOUNTS } from '../src/createDevServer';
 import { openDatabase, type Db } from '../src/db/schema';
-import { seedDatabase } from '../src/db/seed';
+import { FACEBOOK_SEED_ACCOUNTS, seedDatabase } from '../src/db/seed';
 import { SEED_PEOPLE_COUNT } from '../src/db/seedPeople';
 import { startTestServer, type TestServer } from './testServer';
 
@@ -24,7 +24,9 @@ describe('seed', () => {
     const first = openDatabase(':memory:');
     const second = openDatabase(':memory:');
     try {
-      expect(seedDatabase(first).added).toBe(SEED_PEOPLE_COUNT + DEMO_ACCOUNTS.length);
+      expect(seedDatabase(first).added).toBe(
+        SEED_PEOPLE_COUNT + DEMO_ACCOUNTS.length + FACEBOOK_SEED_ACCOUNTS.length,
+      );
       seedDatabase(second);
       const snapshot = dump(first);
       expect(dump(second)).toEqual(snapshot);

@@ -12,6 +12,8 @@ export interface Answer {
 export interface TestServer {
   server: DevServer;
   origin: string;
+  /** Origin of the image upload server. */
+  uploadOrigin: string;
   get(path: string): Promise<Answer>;
   /** Posts a JSON value, or a raw text when `raw` is given (for broken bodies). */
   post(path: string, body?: unknown, raw?: string): Promise<Answer>;
@@ -37,10 +39,12 @@ export async function startTestServer(options: DevServerOptions = {}): Promise<T
     dbFile: ':memory:',
     apiPort: 0,
     webPort: null,
+    uploadPort: 0,
     quiet: true,
     ...options,
   });
   const origin = `http://127.0.0.1:${server.ports.api}`;
+  const uploadOrigin = `http://127.0.0.1:${server.ports.upload}`;
   const get = async (path: string) => toAnswer(await fetch(origin + path));
   const post = async (path: string, body: unknown = {}, raw?: string) =>
     toAnswer(
@@ -53,6 +57,7 @@ export async function startTestServer(options: DevServerOptions = {}): Promise<T
   return {
     server,
     origin,
+    uploadOrigin,
     get,
     post,
     session: async (email) => {

@@ -52,6 +52,7 @@ async function startServer(): Promise<DevServer> {
       dbFile: ':memory:',
       apiPort: API_PORT,
       webPort: WEB_PORT,
+      uploadPort: 3005,
       webRoot: WEB_ROOT,
       quiet: true,
     });

@@ -65,4 +65,19 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: DevServerConte
     if (!matchesWhere(ownRecord, where)) return ok({ count: 0 });
     return ok({ count: updateCustomer(ctx.db, caller.userId, changes) });
   });
+
+  // The caller's own presence only: another user's id changes nothing (count 0).
+  app.post('/api/customers/online-status', async (request) => {
+    const caller = requireCaller(ctx.db, request);
+    const body = expectObject(request.body);
+    const online = bool(body, 'status');
+    const userId = text(body, 'userId');
+    if (userId !== caller.userId) return ok({ status: { count: 0 } });
+    const count = updateCustomer(
+      ctx.db,
+      caller.userId,
+      online ? { is_online: true } : { is_online: false, last_online_timestamp: Date.now() },
+    );
+    return ok({ status: { count } });
+  });
 }

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevServerContext } from '../context';
+import { registerFacebookRoutes } from '../facebook/facebookRoutes';
 import { registerMediaRoutes } from '../media/mediaRoutes';
 import { registerAppDataRoutes } from './appDataRoutes';
 import { registerCustomerRoutes } from './customers';
 import { registerLogRoutes } from './logRoutes';
 import { registerPasswordResetRoutes } from './passwordReset';
+import { registerReverseGeocodeRoutes } from './reverseGeocode';
 import { registerUserInfoRoutes } from './userInfos';
 
 /** Everything the REST API port answers, apart from the dev controls. */
@@ -15,4 +17,6 @@ export function registerApiRoutes(app: FastifyInstance, ctx: DevServerContext): 
   registerLogRoutes(app, ctx);
   registerPasswordResetRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
+  registerReverseGeocodeRoutes(app);
+  registerFacebookRoutes(app, ctx);
 }

@@ -15,6 +15,9 @@ import {
   text,
   type JsonObject,
 } from '../http/validate';
+import { type FacebookIdentity } from '../facebook/identities';
+import { parsePictureName, PICTURE_PATH, picturePath } from '../facebook/pictures';
+import { FacebookTokens } from '../facebook/tokens';
 import type { SessionRecord } from '../records';
 import { GENDERS } from './customerChanges';
 
@@ -83,28 +86,45 @@ export function registerWithEmail(ctx: DevServerContext, user: JsonObject): Sign
   return signedIn(ctx, customer, SIGN_UP_TEXT.registered);
 }
 
-const isWebAddress = (value: string): boolean => /^https?:\/\/\S+$/.test(value);
+/**
+ * The picture the new account starts with: the one the app sends when it is a picture of this
+ * identity from the stand-in (kept as a local path), else the identity's large picture.
+ */
+function startPicture(ctx: DevServerContext, identity: FacebookIdentity, imageUrl: string): string {
+  const prefix = `${ctx.apiOrigin}${PICTURE_PATH}`;
+  if (imageUrl.startsWith(prefix)) {
+    const parsed = parsePictureName(imageUrl.slice(prefix.length));
+    if (parsed?.identity.id === identity.id) return imageUrl.slice(ctx.apiOrigin.length);
+  }
+  return picturePath(identity, 500, 500);
+}
 
 /**
- * Facebook sign-in: a known Facebook account signs in; a known e-mail gets the Facebook account
- * linked; anyone else gets a new account (without date of birth and gender, which the app asks
- * for next) whose main photo is the Facebook picture.
+ * Facebook sign-in. The access token must be one the stand-in issued to this Facebook id (a
+ * real service would ask Facebook); the e-mail comes from that grant, not from the body. A known
+ * Facebook account signs in; a known e-mail gets the Facebook account linked; anyone else gets
+ * a new account (without date of birth and gender, which the app asks for next) whose main
+ * photo is the Facebook picture.
  */
 export function signInWithFacebook(ctx: DevServerContext, user: JsonObject): SignUpResult {
   const accountId = text(user, 'accountID').trim();
   const accessToken = text(user, 'accessToken').trim();
-  const email = (optionalText(user, 'email') ?? '').trim();
-  const name = (optionalText(user, 'name') ?? '').trim();
   const imageUrl = (optionalText(user, 'image_url') ?? '').trim();
   const deviceId = optionalText(user, 'device_id') ?? '';
+  // Read for their form only: name and e-mail come from the grant.
+  optionalText(user, 'email');
+  optionalText(user, 'name');
 
-  if (accountId === '' || accessToken === '') {
+  const grant = accessToken === '' ? undefined : ctx.facebook.tokens.lookup(accessToken);
+  if (!grant || grant.identity.id !== accountId) {
     return { ...refused(SIGN_UP_TEXT.facebookRefused), statusCode: 401 };
   }
+  const identity = grant.identity;
   const known = findCustomerByFacebookId(ctx.db, accountId);
   if (known) return signedIn(ctx, known, SIGN_UP_TEXT.signedIn);
 
-  if (!looksLikeEmail(email)) return refused(SIGN_UP_TEXT.facebookEmailMissing);
+  const email = FacebookTokens.emailOf(grant);
+  if (email === undefined) return refused(SIGN_UP_TEXT.facebookEmailMissing);
   const byEmail = findCustomerByEmail(ctx.db, email);
   if (byEmail) {
     if (byEmail.fb_account_id !== null) return refused(SIGN_UP_TEXT.facebookEmailLinked);
@@ -115,12 +135,12 @@ export function signInWithFacebook(ctx: DevServerContext, user: JsonObject): Sig
   const customer = createAccount(ctx.db, {
     email,
     passwordHash: null,
-    name: name || email.split('@')[0],
+    name: identity.name,
     dob: '',
     gender: '',
     deviceId,
     fbAccountId: accountId,
-    photos: isWebAddress(imageUrl) ? [imageUrl] : [],
+    photos: [startPicture(ctx, identity, imageUrl)],
   });
   return signedIn(ctx, customer, SIGN_UP_TEXT.registered);
 }

@@ -1,3 +1,4 @@
+import { newId } from '../auth/randomText';
 import type { Location, ProfileVerified } from '../records';
 import type { Db } from './schema';
 
@@ -168,4 +169,27 @@ export function setFacebookAccount(db: Db, id: string, accountId: string): void 
 
 export function setPasswordHash(db: Db, id: string, hash: string): void {
   db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, id);
+}
+
+/** Adds a photo as the main one; the earlier main photo stays, no longer marked main. */
+export function addMainPhoto(
+  db: Db,
+  customerId: string,
+  photoName: string,
+  now = Date.now(),
+): PhotoRow {
+  return db.transaction(() => {
+    const photo: PhotoRow = {
+      id: newId(),
+      customer_id: customerId,
+      photo_name: photoName,
+      is_main_photo: 1,
+      is_deleted: 0,
+      position: nextPhotoPosition(db, customerId),
+      added_on: now,
+    };
+    db.prepare('UPDATE photos SET is_main_photo = 0 WHERE customer_id = ?').run(customerId);
+    insertPhoto(db, photo);
+    return photo;
+  })();
 }

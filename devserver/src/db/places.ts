@@ -2,7 +2,7 @@ import { DEFAULT_CENTRE } from '../config';
 import type { Rng } from './prng';
 
 /** Places around the default centre, with the names a reverse-geocoding lookup gives them. */
-const PLACES = [
+export const PLACES = [
   { city: 'Janakpuri', state: 'Delhi', lat: 28.6219, lon: 77.0878 },
   { city: 'Uttam Nagar', state: 'Delhi', lat: 28.621, lon: 77.0551 },
   { city: 'Dwarka', state: 'Delhi', lat: 28.5921, lon: 77.046 },

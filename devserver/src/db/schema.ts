@@ -4,8 +4,11 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-/** Bump when a table changes: an older file is then rebuilt (its contents are demo data). */
-export const SCHEMA_VERSION = 1;
+/**
+ * Bump when a table changes: an older file is then rebuilt (its contents are demo data).
+ * 2: access tokens are stored as digests.
+ */
+export const SCHEMA_VERSION = 2;
 
 const TABLES = [
   'password_reset_outbox',
@@ -58,6 +61,7 @@ CREATE TABLE IF NOT EXISTS user_infos (
   notifications TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS access_tokens (
+  -- SHA-256 of the token, in hex
   id TEXT PRIMARY KEY,
   user_id TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
   ttl INTEGER NOT NULL,

@@ -3,6 +3,7 @@ import { createAccount, type AccountInput } from './accounts';
 import { ensureAppData } from './appData';
 import { findCustomerByEmail, findCustomerById } from './customers';
 import { DEMO_ACCOUNTS } from './demoAccounts';
+import { FACEBOOK_IDENTITIES } from '../facebook/identities';
 import { placeNamed } from './places';
 import { createRng } from './prng';
 import type { Db } from './schema';
@@ -58,12 +59,37 @@ function demoAccountInput(index: number): Omit<AccountInput, 'nextId'> {
   };
 }
 
+/** Accounts of the Facebook stand-in identities that have one; complete profiles. */
+export const FACEBOOK_SEED_ACCOUNTS = [
+  { identity: FACEBOOK_IDENTITIES[0], dob: '8/14/1995', place: 'Karol Bagh', linked: true },
+  { identity: FACEBOOK_IDENTITIES[1], dob: '2/3/1992', place: 'Saket', linked: false },
+] as const;
+
+function facebookAccountInput(index: number): Omit<AccountInput, 'nextId'> {
+  const { identity, dob, place: placeName, linked } = FACEBOOK_SEED_ACCOUNTS[index];
+  const rng = createRng(`${SEED}:facebook:${identity.id}`);
+  const place = placeNamed(placeName);
+  return {
+    email: identity.email,
+    passwordHash: null,
+    name: identity.name,
+    dob,
+    gender: identity.gender,
+    isAvailableToMeet: true,
+    location: { lat: place.lat, lon: place.lon, city: place.city, state: place.state, tt: false },
+    fbAccountId: linked ? identity.id : null,
+    photos: seedPhotoNames(rng, identity.gender, 2),
+    createdAt: SEED_EPOCH,
+  };
+}
+
 export interface SeedResult {
   added: number;
 }
 
 /**
- * Adds the app data, the demo accounts and the demo people that are not there yet; running it
+ * Adds the app data, the demo accounts, the Facebook identities' accounts and the demo people
+ * that are not there yet; running it
  * on a seeded database changes nothing.
  */
 export function seedDatabase(db: Db): SeedResult {
@@ -73,6 +99,10 @@ export function seedDatabase(db: Db): SeedResult {
     DEMO_ACCOUNTS.forEach((account, index) => {
       if (findCustomerByEmail(db, account.email)) return;
       if (addIfMissing(db, `demo:${index}`, demoAccountInput(index))) added += 1;
+    });
+    FACEBOOK_SEED_ACCOUNTS.forEach((account, index) => {
+      const input = facebookAccountInput(index);
+      if (addIfMissing(db, `facebook:${account.identity.id}`, input)) added += 1;
     });
     for (let index = 0; index < SEED_PEOPLE_COUNT; index += 1) {
       const rng = createRng(`${SEED}:person:${index}`);

@@ -6,7 +6,9 @@ import { toCustomerRecord } from '../api/customerRecord';
 import type { DevServerContext } from '../context';
 import { createAccount } from '../db/accounts';
 import { readAppData, replaceAppData } from '../db/appData';
-import { findCustomerByEmail, updateCustomer } from '../db/customers';
+import { findCustomerByEmail, findCustomerByFacebookId, updateCustomer } from '../db/customers';
+import { issueFacebookToken } from '../facebook/facebookRoutes';
+import { FACEBOOK_IDENTITIES, findFacebookIdentity } from '../facebook/identities';
 import { listLogs } from '../db/logs';
 import { listOutbox } from '../db/outbox';
 import { seedDatabase } from '../db/seed';
@@ -17,6 +19,7 @@ import { invalid, notFound, ok } from '../http/envelope';
 import {
   expectObject,
   looksLikeEmail,
+  optionalBool,
   num,
   optionalNum,
   optionalText,
@@ -37,6 +40,8 @@ export const DEV_CONTROLS = [
   'GET /__dev/outbox',
   'POST /__dev/delay',
   'GET /__dev/logs',
+  'GET /__dev/facebook',
+  'POST /__dev/facebook/token',
 ] as const;
 
 function readAppDataElement(body: JsonObject): AppDataElement {
@@ -123,4 +128,33 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevServerContext): 
   });
 
   app.get('/__dev/logs', async () => ok(listLogs(ctx.db)));
+
+  // The stand-in identities and the account each one reaches now.
+  app.get('/__dev/facebook', async () =>
+    ok(
+      FACEBOOK_IDENTITIES.map((identity) => {
+        const account =
+          findCustomerByFacebookId(ctx.db, identity.id) ??
+          findCustomerByEmail(ctx.db, identity.email);
+        return {
+          id: identity.id,
+          name: identity.name,
+          email: identity.email,
+          accountId: account?.id ?? null,
+          linked: account?.fb_account_id === identity.id,
+        };
+      }),
+    ),
+  );
+
+  // A token as the login page would get it, for tests that skip the page.
+  app.post('/__dev/facebook/token', async (request) => {
+    const body = expectObject(request.body);
+    const identity = findFacebookIdentity(text(body, 'userID'));
+    if (!identity) throw notFound('No such Facebook stand-in identity');
+    const shareEmail = optionalBool(body, 'shareEmail') ?? true;
+    return ok(
+      issueFacebookToken(ctx.facebook.tokens, identity, ['public_profile', 'email'], shareEmail),
+    );
+  });
 }

@@ -36,9 +36,15 @@ function inEllipse(x: number, y: number, cx: number, cy: number, rx: number, ry:
 
 /**
  * A head-and-shoulders silhouette over a vertical gradient. Everything comes from the seed,
- * so the same name always gives the same picture.
+ * so the same name always gives the same picture. Other sizes show the same scene scaled to
+ * cover the picture (centred, the overflow cut off).
  */
-export function drawPortrait(kind: PortraitKind, seed: string): Buffer {
+export function drawPortrait(
+  kind: PortraitKind,
+  seed: string,
+  width: number = PORTRAIT_WIDTH,
+  height: number = PORTRAIT_HEIGHT,
+): Buffer {
   const rng = createRng(`portrait:${kind}:${seed}`);
   const top = seededColour(rng.next, 90, 235);
   const bottom = seededColour(rng.next, 30, 160);
@@ -53,15 +59,20 @@ export function drawPortrait(kind: PortraitKind, seed: string): Buffer {
 
   const w = PORTRAIT_WIDTH;
   const h = PORTRAIT_HEIGHT;
-  const pixels = new Uint8Array(w * h * 3);
-  for (let y = 0; y < h; y += 1) {
-    const t = y / (h - 1);
+  const scale = Math.max(width / w, height / h);
+  const offsetX = (width - w * scale) / 2;
+  const offsetY = (height - h * scale) / 2;
+  const pixels = new Uint8Array(width * height * 3);
+  for (let outY = 0; outY < height; outY += 1) {
+    const y = (outY - offsetY) / scale;
+    const t = Math.min(1, Math.max(0, y / (h - 1)));
     const background: Colour = [
       Math.round(top[0] + (bottom[0] - top[0]) * t),
       Math.round(top[1] + (bottom[1] - top[1]) * t),
       Math.round(top[2] + (bottom[2] - top[2]) * t),
     ];
-    for (let x = 0; x < w; x += 1) {
+    for (let outX = 0; outX < width; outX += 1) {
+      const x = (outX - offsetX) / scale;
       let colour: Colour = background;
       if (longHair && inEllipse(x, y, headX, headY + 40, headRx + 18, headRy + 60) && y > headY) {
         colour = hair;
@@ -74,11 +85,11 @@ export function drawPortrait(kind: PortraitKind, seed: string): Buffer {
       if (inEllipse(x, y, headX, headY + 6, headRx, headRy) && y > headY - headRy * 0.55) {
         colour = skin;
       }
-      const offset = (y * w + x) * 3;
+      const offset = (outY * width + outX) * 3;
       pixels[offset] = colour[0];
       pixels[offset + 1] = colour[1];
       pixels[offset + 2] = colour[2];
     }
   }
-  return encodePng(w, h, pixels);
+  return encodePng(width, height, pixels);
 }

@@ -6,6 +6,7 @@ const opened: string[] = [];
 const listeners = new Set<Listener>();
 let initialURL: string | null = null;
 let openFailure: Error | null = null;
+let settingsOpened = 0;
 
 /**
  * `opened` lists the URLs opened; `setInitialURL` scripts the launch link; `emit` delivers a link
@@ -18,6 +19,8 @@ export interface LinkingFake extends LinkingFacility {
   setInitialURL(url: string | null): void;
   emit(url: string): void;
   listenerCount(): number;
+  /** How many times the app's settings page was opened. */
+  settingsOpened(): number;
   reset(): void;
 }
 
@@ -32,6 +35,10 @@ export const linkingFake: LinkingFake = {
       throw error;
     }
   },
+  async openSettings() {
+    settingsOpened += 1;
+  },
+  settingsOpened: () => settingsOpened,
   failNextOpen(error: Error = new Error('No handler')) {
     openFailure = error;
   },
@@ -54,5 +61,6 @@ export const linkingFake: LinkingFake = {
     listeners.clear();
     initialURL = null;
     openFailure = null;
+    settingsOpened = 0;
   },
 };

@@ -9,6 +9,7 @@ export const linking: LinkingFacility = {
   openURL: async (url) => {
     await Linking.openURL(url);
   },
+  openSettings: () => Linking.openSettings(),
   getInitialURL: () => Linking.getInitialURL(),
   subscribe(listener) {
     const subscription = Linking.addEventListener('url', ({ url }) => listener(url));

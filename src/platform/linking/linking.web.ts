@@ -41,6 +41,9 @@ export const linking: LinkingFacility = {
     }
   },
 
+  // A page cannot open the browser's site settings; the permission prompt is the browser's own.
+  async openSettings() {},
+
   getInitialURL: async () => window.location.href,
 
   subscribe(listener) {

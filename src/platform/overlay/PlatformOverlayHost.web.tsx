@@ -1,7 +1,8 @@
-// Draws the browser's toasts and alert dialogs over the app; mounted once at the root.
+// Draws the browser's toasts, alert dialogs and date dialog over the app; mounted once at the root.
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DatePickerHost } from '../datePicker/DatePickerDialog.web';
 import type { ToastPosition } from '../toast/types';
 import { overlayStore, type AlertEntry, type ToastEntry } from './overlayStore';
 import { TopLayer } from './TopLayer';
@@ -17,6 +18,7 @@ export function PlatformOverlayHost() {
   const topAlert = alerts[alerts.length - 1];
   return (
     <>
+      <DatePickerHost />
       {topAlert ? <AlertDialog key={topAlert.id} entry={topAlert} /> : null}
       {toasts.length > 0 ? (
         <TopLayer>

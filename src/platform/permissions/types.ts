@@ -1,4 +1,18 @@
+/** The system dialog shown before the permission request when Android asks for a rationale. */
+export interface PermissionRationale {
+  title: string;
+  message: string;
+  buttonPositive: string;
+  buttonNegative?: string;
+  buttonNeutral?: string;
+}
+
+/** `never_ask_again`: refused for good; only the app's settings page can grant it now. */
+export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
+
 export interface PermissionsFacility {
   /** Whether coarse location is already granted, without asking the user. May reject. */
   checkCoarseLocation(): Promise<boolean>;
+  /** Asks for precise location, with the rationale dialog where the system wants one. May reject. */
+  requestFineLocation(rationale: PermissionRationale): Promise<PermissionAnswer>;
 }

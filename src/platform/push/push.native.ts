@@ -1,5 +1,6 @@
 import {
   getMessaging,
+  getToken,
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
@@ -25,4 +26,5 @@ export const push: PushFacility = {
   setBackgroundMessageHandler(handler) {
     setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message)));
   },
+  getToken: () => getToken(getMessaging()),
 };

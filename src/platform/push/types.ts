@@ -7,4 +7,6 @@ export interface PushMessage {
 export interface PushFacility {
   /** Registers the handler for messages that arrive while the app is in the background. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** The device's current push token. Rejects when it cannot be had. */
+  getToken(): Promise<string>;
 }

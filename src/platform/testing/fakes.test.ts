@@ -1,7 +1,12 @@
 import { alert } from '@/platform/alert';
 import { connectivity } from '@/platform/connectivity';
+import { datePicker } from '@/platform/datePicker';
 import { deviceInfo } from '@/platform/deviceInfo';
+import { facebook } from '@/platform/facebook';
+import { imagePicker } from '@/platform/imagePicker';
+import { installReferrer } from '@/platform/installReferrer';
 import { linking } from '@/platform/linking';
+import { location } from '@/platform/location';
 import { permissions } from '@/platform/permissions';
 import { push } from '@/platform/push';
 import { secureStorage } from '@/platform/secureStorage';
@@ -9,6 +14,7 @@ import { storage } from '@/platform/storage';
 import { fakes } from '@/platform/testing/fakes';
 import { toast } from '@/platform/toast';
 import { updates } from '@/platform/updates';
+import { uploader } from '@/platform/uploader';
 
 describe('installFakes', () => {
   it.each([
@@ -22,6 +28,12 @@ describe('installFakes', () => {
     ['push', push, fakes.push],
     ['updates', updates, fakes.updates],
     ['linking', linking, fakes.linking],
+    ['facebook', facebook, fakes.facebook],
+    ['installReferrer', installReferrer, fakes.installReferrer],
+    ['datePicker', datePicker, fakes.datePicker],
+    ['imagePicker', imagePicker, fakes.imagePicker],
+    ['uploader', uploader, fakes.uploader],
+    ['location', location, fakes.location],
   ])('puts the %s fake behind the facility', (_name, facility, fake) => {
     expect(facility).toBe(fake);
   });
@@ -160,5 +172,47 @@ describe('push, linking and updates fakes', () => {
   it('record update checks', async () => {
     await updates.checkAtStart();
     expect(fakes.updates.calls).toEqual(['checkAtStart']);
+  });
+});
+
+describe('onboarding fakes', () => {
+  it('keep the date picker open until the test chooses or dismisses', async () => {
+    const chosen = datePicker.open({ value: new Date(2000, 0, 1), mode: 'date' });
+    expect(fakes.datePicker.isOpen()).toBe(true);
+    fakes.datePicker.choose(new Date(1990, 2, 7));
+    await expect(chosen).resolves.toEqual(new Date(1990, 2, 7));
+
+    const dismissed = datePicker.open({ value: new Date(2000, 0, 1), mode: 'date' });
+    fakes.datePicker.dismiss();
+    await expect(dismissed).resolves.toBeNull();
+    expect(() => fakes.datePicker.dismiss()).toThrow('not open');
+  });
+
+  it('drive an upload through the events the test emits', async () => {
+    const id = await uploader.startUpload({
+      url: 'http://127.0.0.1:3005/update-start-image',
+      path: 'file:///x.jpg',
+      field: 'file',
+      parameters: {},
+    });
+    const progress = jest.fn();
+    uploader.addListener('progress', id, progress);
+    fakes.uploader.emit(id, 'progress', { progress: 40 });
+    expect(progress).toHaveBeenCalledWith({ id, progress: 40 });
+    expect(await uploader.cancelUpload(id)).toBe(true);
+    expect(fakes.uploader.last()?.state).toBe('cancelled');
+    fakes.uploader.failNextStart();
+    await expect(
+      uploader.startUpload({ url: 'u', path: 'p', field: 'file', parameters: {} }),
+    ).rejects.toThrow('could not start');
+  });
+
+  it('answer scripted Graph results per path and fail unscripted ones', async () => {
+    fakes.facebook.setGraphAnswer('10001', { ok: true, data: { id: '10001' } });
+    expect(await facebook.graphRequest('10001', {})).toEqual({ ok: true, data: { id: '10001' } });
+    expect(await facebook.graphRequest('10001/picture', {})).toMatchObject({
+      ok: false,
+      reason: 'transport',
+    });
   });
 });

@@ -1,15 +1,22 @@
 // One in-memory fake per facility, shared by every app test (installFakes puts them in place of the
 // device implementations and resets them before each test).
 import { alertFake } from '../alert/fake';
+import { animationFake } from '../animation/fake';
 import { connectivityFake } from '../connectivity/fake';
+import { datePickerFake } from '../datePicker/fake';
 import { deviceInfoFake } from '../deviceInfo/fake';
+import { facebookFake } from '../facebook/fake';
+import { imagePickerFake } from '../imagePicker/fake';
+import { installReferrerFake } from '../installReferrer/fake';
 import { linkingFake } from '../linking/fake';
+import { locationFake } from '../location/fake';
 import { permissionsFake } from '../permissions/fake';
 import { pushFake } from '../push/fake';
 import { secureStorageFake } from '../secureStorage/fake';
 import { storageFake } from '../storage/fake';
 import { toastFake } from '../toast/fake';
 import { updatesFake } from '../updates/fake';
+import { uploaderFake } from '../uploader/fake';
 
 export const fakes = {
   toast: toastFake,
@@ -22,6 +29,13 @@ export const fakes = {
   push: pushFake,
   updates: updatesFake,
   linking: linkingFake,
+  facebook: facebookFake,
+  installReferrer: installReferrerFake,
+  datePicker: datePickerFake,
+  imagePicker: imagePickerFake,
+  uploader: uploaderFake,
+  location: locationFake,
+  animation: animationFake,
 };
 
 export function resetFakes(): void {

@@ -32,6 +32,28 @@ jest.mock('@/platform/updates/updates', () => ({
 jest.mock('@/platform/linking/linking', () => ({
   linking: jest.requireActual<Fakes>('@/platform/testing/fakes').fakes.linking,
 }));
+jest.mock('@/platform/facebook/facebook', () => ({
+  facebook: jest.requireActual<Fakes>('@/platform/testing/fakes').fakes.facebook,
+}));
+jest.mock('@/platform/installReferrer/installReferrer', () => ({
+  installReferrer: jest.requireActual<Fakes>('@/platform/testing/fakes').fakes.installReferrer,
+}));
+jest.mock('@/platform/datePicker/datePicker', () => ({
+  datePicker: jest.requireActual<Fakes>('@/platform/testing/fakes').fakes.datePicker,
+}));
+jest.mock('@/platform/imagePicker/imagePicker', () => ({
+  imagePicker: jest.requireActual<Fakes>('@/platform/testing/fakes').fakes.imagePicker,
+}));
+jest.mock('@/platform/uploader/uploader', () => ({
+  uploader: jest.requireActual<Fakes>('@/platform/testing/fakes').fakes.uploader,
+}));
+jest.mock('@/platform/location/location', () => ({
+  location: jest.requireActual<Fakes>('@/platform/testing/fakes').fakes.location,
+}));
+jest.mock('@/platform/animation/AnimationPlayer', () => ({
+  AnimationPlayer: jest.requireActual<Fakes>('@/platform/testing/fakes').fakes.animation
+    .AnimationPlayer,
+}));
 
 beforeEach(() => {
   jest.requireActual<Fakes>('@/platform/testing/fakes').resetFakes();

@@ -1,0 +1,265 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DEMO_ACCOUNTS } from '../src/createDevServer';
+import { encodePng } from '../src/media/png';
+import { MAX_UPLOAD_BYTES } from '../src/upload/uploadRoutes';
+import { startTestServer, type Answer, type TestServer } from './testServer';
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer();
+});
+afterAll(() => t.close());
+
+const PNG = encodePng(2, 1, Uint8Array.from([255, 0, 0, 0, 0, 255]));
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, ...Buffer.from('JFIF\0 stand-in')]);
+const GIF = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
+const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]);
+
+interface FormInput {
+  user_id?: string;
+  token?: string;
+  file?: Buffer;
+  fileField?: string;
+}
+
+async function upload(server: TestServer, input: FormInput): Promise<Answer> {
+  const form = new FormData();
+  if (input.file) {
+    form.append(input.fileField ?? 'file', new Blob([new Uint8Array(input.file)]), 'picked.png');
+  }
+  if (input.user_id !== undefined) form.append('user_id', input.user_id);
+  if (input.token !== undefined) form.append('token', input.token);
+  const response = await fetch(`${server.uploadOrigin}/update-start-image`, {
+    method: 'POST',
+    body: form,
+  });
+  return { status: response.status, headers: response.headers, json: await response.json() };
+}
+
+/** A user with two photos and a session, made for one test. */
+async function newUser(server: TestServer = t) {
+  const answer = await server.post('/__dev/users', { gender: 'Female', photos: 2 });
+  return answer.json.data as {
+    user: { id: string; photos: { id: string; is_main_photo: boolean }[] };
+    session: { id: string; userId: string };
+  };
+}
+
+const readOwn = async (server: TestServer, session: { id: string; userId: string }) =>
+  (await server.get(`/api/customers/user?user_id=${session.userId}&access_token=${session.id}`))
+    .json.data.users[0];
+
+describe('POST /update-start-image', () => {
+  it.each([
+    ['PNG', PNG, 'image/png'],
+    ['JPEG', JPEG, 'image/jpeg'],
+    ['GIF', GIF, 'image/gif'],
+    ['WebP', WEBP, 'image/webp'],
+  ])('takes a %s as the new main photo and serves it', async (_kind, bytes, contentType) => {
+    const { user, session } = await newUser();
+    const answer = await upload(t, { user_id: session.userId, token: session.id, file: bytes });
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual({
+      success: true,
+      msg: expect.any(String),
+      photo: {
+        id: expect.any(String),
+        photo_name: expect.stringMatching(
+          new RegExp(`^${t.origin}/media/uploads/upload-[0-9a-f]{24}\\.[a-z]+$`),
+        ),
+        is_main_photo: true,
+        is_deleted: false,
+      },
+    });
+
+    const photos = (await readOwn(t, session)).photos;
+    expect(photos).toHaveLength(3);
+    expect(photos.filter((photo: { is_main_photo: boolean }) => photo.is_main_photo)).toEqual([
+      answer.json.photo,
+    ]);
+    expect(photos.map((photo: { id: string }) => photo.id)).toEqual(
+      expect.arrayContaining(user.photos.map((photo) => photo.id)),
+    );
+
+    const served = await fetch(answer.json.photo.photo_name);
+    expect(served.headers.get('content-type')).toBe(contentType);
+    expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
+  });
+
+  it('logs the upload without the token', async () => {
+    const { session } = await newUser();
+    await upload(t, { user_id: session.userId, token: session.id, file: PNG });
+    const entries = (await t.get('/__dev/requests')).json.data;
+    const seen = entries.filter((entry: { server: string }) => entry.server === 'upload');
+    expect(seen.at(-1)).toMatchObject({
+      method: 'POST',
+      path: '/update-start-image',
+      status: 200,
+    });
+    expect(JSON.stringify(entries)).not.toContain(session.id);
+  });
+
+  const other = () => t.session(DEMO_ACCOUNTS[1].email);
+  it.each([
+    ['no token', async (userId: string) => ({ user_id: userId, file: PNG }), 401],
+    [
+      'an unknown token',
+      async (userId: string) => ({ user_id: userId, token: 'x'.repeat(64), file: PNG }),
+      401,
+    ],
+    [
+      "another user's token",
+      async (userId: string) => ({ user_id: userId, token: (await other()).id, file: PNG }),
+      401,
+    ],
+    ['no user_id', async (_userId: string, token: string) => ({ token, file: PNG }), 401],
+    ['no file', async (userId: string, token: string) => ({ user_id: userId, token }), 422],
+    [
+      'the picture under another name',
+      async (userId: string, token: string) => ({
+        user_id: userId,
+        token,
+        file: PNG,
+        fileField: 'image',
+      }),
+      422,
+    ],
+    [
+      'an empty file',
+      async (userId: string, token: string) => ({ user_id: userId, token, file: Buffer.alloc(0) }),
+      422,
+    ],
+    [
+      'a text file',
+      async (userId: string, token: string) => ({
+        user_id: userId,
+        token,
+        file: Buffer.from('not a picture at all'),
+      }),
+      415,
+    ],
+    [
+      'a PNG signature cut short',
+      async (userId: string, token: string) => ({
+        user_id: userId,
+        token,
+        file: PNG.subarray(0, 5),
+      }),
+      415,
+    ],
+    [
+      'a file over the limit',
+      async (userId: string, token: string) => ({
+        user_id: userId,
+        token,
+        file: Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES + 1 - PNG.length)]),
+      }),
+      413,
+    ],
+  ])('refuses %s with an error member and keeps the photos', async (_case, input, statusCode) => {
+    const { user, session } = await newUser();
+    const answer = await upload(t, await input(session.userId, session.id));
+    expect(answer.status).toBe(statusCode);
+    expect(answer.json).toEqual({
+      error: { statusCode, message: expect.any(String), code: expect.any(String) },
+    });
+    expect((await readOwn(t, session)).photos).toEqual(
+      user.photos.map((photo) =>
+        expect.objectContaining({ id: photo.id, is_main_photo: photo.is_main_photo }),
+      ),
+    );
+  });
+
+  it('accepts a file of exactly the limit', async () => {
+    const { session } = await newUser();
+    const file = Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES - PNG.length)]);
+    const answer = await upload(t, { user_id: session.userId, token: session.id, file });
+    expect(answer.json.success).toBe(true);
+  });
+
+  it.each([
+    ['JSON', 'application/json', '{"user_id": "x"}', 415],
+    ['broken JSON', 'application/json', '{"user_id": ', 400],
+    ['multipart without a boundary', 'multipart/form-data', '--x\r\n', 400],
+    [
+      'a multipart body cut off',
+      'multipart/form-data; boundary=b',
+      '--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG',
+      400,
+    ],
+  ])(
+    'answers %s with an error envelope and keeps serving',
+    async (_case, type, body, statusCode) => {
+      const response = await fetch(`${t.uploadOrigin}/update-start-image`, {
+        method: 'POST',
+        headers: { 'content-type': type },
+        body,
+      });
+      expect(response.status).toBe(statusCode);
+      expect((await response.json()).error.statusCode).toBe(statusCode);
+    },
+  );
+
+  it('answers a preflight and allows any origin', async () => {
+    const preflight = await fetch(`${t.uploadOrigin}/update-start-image`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:8080',
+        'Access-Control-Request-Method': 'POST',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+    const refused = await upload(t, { file: PNG });
+    expect(refused.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it.each(['upload-0123.png', 'upload-0123456789abcdef01234567.exe', '..%2f..%2fpackage.json'])(
+    'serves no upload named %s',
+    async (name) => {
+      expect((await t.get(`/media/uploads/${name}`)).status).toBe(404);
+    },
+  );
+});
+
+describe('uploads of a database file', () => {
+  it('are stored beside it under a generated name and still served after a restart', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'kavori-uploads-'));
+    try {
+      const dbFile = join(folder, 'devserver.sqlite');
+      const first = await startTestServer({ dbFile });
+      let photoName: string;
+      let session: { id: string; userId: string };
+      try {
+        ({ session } = await newUser(first));
+        const answer = await upload(first, {
+          user_id: session.userId,
+          token: session.id,
+          file: JPEG,
+        });
+        photoName = answer.json.photo.photo_name;
+      } finally {
+        await first.close();
+      }
+      const [stored] = readdirSync(join(folder, 'uploads'));
+      expect(photoName.endsWith(`/media/uploads/${stored}`)).toBe(true);
+      expect(readFileSync(join(folder, 'uploads', stored)).equals(JPEG)).toBe(true);
+
+      const second = await startTestServer({ dbFile });
+      try {
+        const [main] = (await readOwn(second, session)).photos.filter(
+          (photo: { is_main_photo: boolean }) => photo.is_main_photo,
+        );
+        const served = await fetch(main.photo_name);
+        expect(Buffer.from(await served.arrayBuffer()).equals(JPEG)).toBe(true);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,154 @@
+// The swipe deck's pass, the two requests the deck sends itself (batch and like), and the two
+// actions that open a profile or a conversation from any list.
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { AppConfig } from '@/services/AppConfig';
+import { classifyAnswer } from '@/services/apiTypes';
+import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
+import {
+  userIdOf,
+  type ConversationRecord,
+  type CustomerRecord,
+  type SessionRecord,
+} from '@/services/records';
+import { standard } from '@/services/sessionExpiry';
+import { ActionTypes, type AppThunk } from '@/store';
+
+import { sessionFrom, type UserDetailsSlice } from './UserActions';
+
+/** Every batch is asked for from the start; which people it holds is the service's choice. */
+export const SWIPE_LIST_OFFSET = 0;
+export const SWIPE_LIST_PAGE_SIZE = 15;
+
+/** A screen that opens a profile or a conversation and is refreshed when it closes. */
+export interface RefreshableScreen {
+  refreshUIData(changed?: boolean): void;
+}
+
+/** The body of a pass. */
+export interface RejectionRecord {
+  added_on: number;
+  modified_on: number;
+  rejected_person: string;
+  rejected_by: string;
+}
+
+/** The four filter switches of the filter record ("filter-d"). */
+export interface FilterFlags {
+  isMale: boolean;
+  isFemale: boolean;
+  isAvailableToMeet: boolean;
+  isVerified: boolean;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Records a pass on a card. Nothing is reported unless the token was refused. */
+export function markProfileRejected(
+  userDetails: UserDetailsSlice,
+  card: Partial<Pick<CustomerRecord, '_id' | 'id'>>,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const session = sessionFrom(userDetails, getState);
+    const person = userIdOf(card);
+    if (!session || !person) return;
+    const now = Date.now();
+    const rejection: RejectionRecord = {
+      added_on: now,
+      modified_on: now,
+      rejected_person: person,
+      rejected_by: session.userId,
+    };
+    const answer = await HttpPostRequest(
+      `${AppConfig.BASE_URL}${AppConfig.REJECTED_USERS}/upsertWithWhere?where[rejected_person]=${person}&where[rejected_by]=${session.userId}&access_token=${session.id}`,
+      rejection,
+    );
+    const result = classifyAnswer(answer);
+    if (result.kind === 'unauthorised') standard();
+    else if (result.kind === 'ok') {
+      dispatch({
+        type: ActionTypes.MARK_PROFILE_REJECTED_SUCCESS,
+        payload: AppConfig.MESSAGE_TEXT.PROFILE_REJECTED_TEXT,
+      });
+    }
+  };
+}
+
+/** Opens a user's profile; its back action refreshes the opening screen. */
+export function onUserListClicked(
+  user: Partial<CustomerRecord>,
+  screen: RefreshableScreen,
+): AppThunk {
+  return (dispatch) => {
+    dispatch({ type: ActionTypes.USER_LIST_CLICKED_SUCCESS, payload: user });
+    NavigationService.navigate('Profile', {
+      handleBackPressed: (changed: boolean) => screen.refreshUIData(changed),
+    });
+  };
+}
+
+/** Opens a conversation; its back action refreshes the opening screen. */
+export function onChatListClicked(
+  conversation: ConversationRecord,
+  screen: RefreshableScreen,
+): AppThunk {
+  return (dispatch) => {
+    dispatch({ type: ActionTypes.CHAT_LIST_CLICKED_SUCCESS, payload: conversation });
+    NavigationService.navigate('ChatDetails', { onBackPressed: () => screen.refreshUIData() });
+  };
+}
+
+/** The batch query: empty, or "?" and one "pair&" per switch that is on, in fixed order. */
+export function filterQueryOf(flags: Partial<FilterFlags> | null | undefined): string {
+  const pairs = [
+    flags?.isMale === true ? 'g=Male&' : '',
+    flags?.isFemale === true ? 'g=Female&' : '',
+    flags?.isAvailableToMeet === true ? 'iam=true&' : '',
+    flags?.isVerified === true ? 'pv=true&' : '',
+  ].join('');
+  return pairs ? `?${pairs}` : '';
+}
+
+/** Asks the user-list service for a batch of cards; the answer as it came. */
+export function requestSwipeList(session: SessionRecord, filterQuery: string): Promise<unknown> {
+  return HttpGetRequest(
+    `${AppConfig.USERS_API_URL}${session.userId}/${SWIPE_LIST_OFFSET}/${SWIPE_LIST_PAGE_SIZE}/${session.id}${filterQuery}`,
+  );
+}
+
+/**
+ * The cards of a batch answer in display order; an empty list for a failed batch (`success` not
+ * true, no list). Entries that are not records are left out: the deck could not draw them.
+ */
+export function swipeCardsOf(answer: unknown): CustomerRecord[] {
+  if (!isRecord(answer) || answer.success !== true || !Array.isArray(answer.responseData)) {
+    return [];
+  }
+  return answer.responseData.filter(isRecord) as unknown as CustomerRecord[];
+}
+
+/** Likes a card; the answer as it came. */
+export function requestLike(session: SessionRecord, cardId: string): Promise<unknown> {
+  return HttpPostRequest(
+    `${AppConfig.BASE_URL}${AppConfig.LIKE}/like-user/${session.userId}/${cardId}?access_token=${session.id}`,
+    {},
+  );
+}
+
+/** What the deck does with a like answer: leave on 401, open the match dialog, or nothing. */
+export type LikeOutcome =
+  { kind: 'unauthorised' } | { kind: 'match'; partner: CustomerRecord } | { kind: 'none' };
+
+export function likeOutcomeOf(answer: unknown): LikeOutcome {
+  const result = classifyAnswer(answer);
+  if (result.kind === 'unauthorised') return { kind: 'unauthorised' };
+  if (result.kind !== 'ok' || !isRecord(result.data)) return { kind: 'none' };
+  const like = result.data.like;
+  if (!isRecord(like) || like.success !== true || like.match !== true) return { kind: 'none' };
+  const partner: unknown = Array.isArray(like.data) ? like.data[0] : undefined;
+  // A match without the partner's record cannot fill the dialog.
+  return isRecord(partner)
+    ? { kind: 'match', partner: partner as unknown as CustomerRecord }
+    : { kind: 'none' };
+}

@@ -1,0 +1,2 @@
+export * from './DiscoverActions';
+export * from './UserActions';

@@ -1,0 +1,3 @@
+export { datePicker } from './datePicker';
+export { ADULT_AGE_DAYS, latestBirthDate } from './dates';
+export type * from './types';

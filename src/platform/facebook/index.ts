@@ -1,0 +1,2 @@
+export { facebook } from './facebook';
+export type * from './types';

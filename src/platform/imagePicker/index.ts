@@ -1,0 +1,3 @@
+export { imagePicker } from './imagePicker';
+export { PROFILE_PHOTO_LIMITS, START_IMAGE_LIMITS } from './limits';
+export type * from './types';

@@ -1,0 +1,2 @@
+export { installReferrer } from './installReferrer';
+export type * from './types';

@@ -1,0 +1,2 @@
+export { uploader } from './uploader';
+export type * from './types';
