@@ -18,6 +18,12 @@ if (problems.length > 0) {
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
 const withFirebase = existsSync(googleServicesFile);
 
+// Facebook Login on Android needs the app's id and client token; they are settings of the
+// native build (never committed), so without them the build has no Facebook sign-in.
+const facebookAppId = process.env.FACEBOOK_APP_ID;
+const facebookClientToken = process.env.FACEBOOK_CLIENT_TOKEN;
+const withFacebook = Boolean(facebookAppId && facebookClientToken);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'kavori',
@@ -51,6 +57,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     ['./plugins/withLoopbackCleartext', {}],
     ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    ...(withFacebook
+      ? [
+          [
+            'react-native-fbsdk-next',
+            {
+              appID: facebookAppId,
+              clientToken: facebookClientToken,
+              displayName: 'kavori',
+              scheme: `fb${facebookAppId}`,
+              advertiserIDCollectionEnabled: false,
+              autoLogAppEventsEnabled: false,
+              isAutoInitEnabled: true,
+            },
+          ] as [string, object],
+        ]
+      : []),
   ],
   updates: { checkAutomatically: 'ON_LOAD' },
   runtimeVersion: { policy: 'appVersion' },
