@@ -7,6 +7,11 @@ export const Images = {
   noInternet: require('./no-internet.png') as ImageSourcePropType,
   verifiedProfile: require('./verified_profile.png') as ImageSourcePropType,
   textLogo: require('./text-logo.png') as ImageSourcePropType,
+  appLogo: require('./app-logo.png') as ImageSourcePropType,
+  landingBackground: require('./landing-background.png') as ImageSourcePropType,
+  loginIllustration: require('./login-illustration.png') as ImageSourcePropType,
+  forgotPasswordIllustration: require('./forgot-password-illustration.png') as ImageSourcePropType,
+  locationAccess: require('./location-access.png') as ImageSourcePropType,
 } as const;
 
 export type AppImage = (typeof Images)[keyof typeof Images];

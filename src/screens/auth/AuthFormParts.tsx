@@ -1,0 +1,242 @@
+// Drawn pieces the sign-in forms share: an input with its icon and messages, the main button and
+// the line with the terms and privacy links.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { SharedStyles } from '@/components/styles/SharedStyles';
+import { linking } from '@/platform/linking';
+import { AppConfig } from '@/services/AppConfig';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const GREY = '#808080';
+
+/** A field's messages, one after another, nothing between them; none draws nothing. */
+export function FieldErrors({ messages, testID }: { messages: readonly string[]; testID: string }) {
+  if (messages.length === 0) return null;
+  return (
+    <View testID={testID}>
+      {messages.map((message) => (
+        <Text key={message} testID={`${testID}-message`} style={styles.error}>
+          {message}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+interface FormInputProps {
+  testID: string;
+  icon: IconName;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  errors: readonly string[];
+  secureTextEntry?: boolean;
+  keyboardType?: ComponentProps<typeof TextInput>['keyboardType'];
+}
+
+export function FormInput({
+  testID,
+  icon,
+  placeholder,
+  value,
+  onChangeText,
+  errors,
+  secureTextEntry = false,
+  keyboardType = 'default',
+}: FormInputProps) {
+  return (
+    <View style={styles.field}>
+      <View style={styles.inputRow}>
+        <Ionicons name={icon} size={22} color={GREY} style={styles.icon} />
+        <TextInput
+          testID={testID}
+          accessibilityLabel={placeholder}
+          placeholder={placeholder}
+          placeholderTextColor={GREY}
+          value={value}
+          onChangeText={onChangeText}
+          secureTextEntry={secureTextEntry}
+          keyboardType={keyboardType}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.input}
+        />
+      </View>
+      <FieldErrors messages={errors} testID={`${testID}-errors`} />
+    </View>
+  );
+}
+
+interface PickerFieldProps {
+  testID: string;
+  icon: IconName;
+  placeholder: string;
+  value: string;
+  onPress: () => void;
+  errors: readonly string[];
+}
+
+/** Looks like an input but cannot be typed in: pressing it opens a picker. */
+export function PickerField({
+  testID,
+  icon,
+  placeholder,
+  value,
+  onPress,
+  errors,
+}: PickerFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={value === '' ? placeholder : `${placeholder} ${value}`}
+        onPress={onPress}
+        style={styles.inputRow}
+      >
+        <Ionicons name={icon} size={22} color={GREY} style={styles.icon} />
+        <Text style={[styles.input, styles.pickerText, value === '' && styles.placeholder]}>
+          {value === '' ? placeholder : value}
+        </Text>
+      </Pressable>
+      <FieldErrors messages={errors} testID={`${testID}-errors`} />
+    </View>
+  );
+}
+
+/** The main button; it stays pressable while a request runs. */
+export function PrimaryButton({
+  title,
+  onPress,
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** Opens a page in the browser; with no browser to open it the link simply does nothing. */
+export function openPage(url: string): Promise<void> {
+  return linking.openURL(url).catch(() => undefined);
+}
+
+/** "<lead>Terms & Privacy Policy", the two links opening the pages in the browser. */
+export function AgreementLine({
+  lead,
+  color = GREY,
+  testIDPrefix,
+  onTerms = () => openPage(AppConfig.TERMS_OF_USE_URL),
+  onPrivacy = () => openPage(AppConfig.PRIVACY_POLICY_URL),
+}: {
+  lead: string;
+  color?: string;
+  testIDPrefix: string;
+  onTerms?: () => void;
+  onPrivacy?: () => void;
+}) {
+  return (
+    <Text style={[styles.agreement, { color }]}>
+      {lead}
+      <Text
+        testID={`${testIDPrefix}-terms`}
+        accessibilityRole="link"
+        accessibilityLabel="Terms"
+        onPress={onTerms}
+        style={styles.link}
+      >
+        Terms
+      </Text>
+      {' & '}
+      <Text
+        testID={`${testIDPrefix}-privacy`}
+        accessibilityRole="link"
+        accessibilityLabel="Privacy Policy"
+        onPress={onPrivacy}
+        style={styles.link}
+      >
+        Privacy Policy
+      </Text>
+    </Text>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 24, paddingBottom: 30 },
+  illustration: { width: 220, height: 160, alignSelf: 'center', marginTop: 10 },
+  heading: {
+    ...SharedStyles.largeTextBold,
+    fontSize: 24,
+    color: '#222222',
+    textAlign: 'center',
+    marginTop: 16,
+  },
+  subHeading: {
+    ...SharedStyles.smallTextRegular,
+    color: '#6f6f6f',
+    textAlign: 'center',
+    marginTop: 6,
+    marginBottom: 18,
+  },
+  blue: { color: '#1a73e8' },
+  footer: {
+    ...SharedStyles.smallTextRegular,
+    color: '#6f6f6f',
+    textAlign: 'center',
+    marginTop: 18,
+  },
+});
+
+const styles = StyleSheet.create({
+  field: { marginTop: 14 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#dddddd',
+    minHeight: 46,
+  },
+  icon: { width: 30 },
+  input: {
+    flex: 1,
+    ...SharedStyles.mediumTextSemiBold,
+    fontFamily: 'Roboto-Regular',
+    color: '#222222',
+    paddingVertical: 10,
+  },
+  pickerText: { paddingVertical: 12 },
+  placeholder: { color: GREY },
+  error: { ...SharedStyles.xSmallTextRegular, color: '#ff0000', marginTop: 2 },
+  button: {
+    marginTop: 28,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: AppConfig.APP_COLORS.PRIMARY_BGCOLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { ...SharedStyles.mediumTextBold, color: '#FFFFFF', letterSpacing: 1 },
+  agreement: {
+    ...SharedStyles.xSmallTextRegular,
+    textAlign: 'center',
+    marginTop: 18,
+    lineHeight: 18,
+  },
+  link: { textDecorationLine: 'underline' },
+});

@@ -1,0 +1,137 @@
+// E-mail sign-in: checks the form, signs in, stores the sign-in and runs the routing check.
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { AuthStackParams } from '@/app/navigation/routes';
+import { LeftHeader } from '@/components/headers/LeftHeader';
+import { SharedStyles } from '@/components/styles/SharedStyles';
+import { Images } from '@/images';
+import { AppConfig } from '@/services/AppConfig';
+import { showAndroidToast } from '@/services/CommonUtils';
+import { validateForm, type FormField } from '@/services/formValidator';
+import { HttpPostRequest } from '@/services/HttpClient';
+import { writeJson } from '@/services/LocalStore';
+
+import { AgreementLine, FormInput, formStyles, PrimaryButton } from './AuthFormParts';
+import { loginOutcome, loginUrl } from './authRequests';
+import { AUTH_TEXT } from './authTexts';
+import { createSignInRouting, LOGIN_ROUTING } from './signInRouting';
+
+/** The login form's fields in display order, with their rules. */
+export function loginFields(emailID: string, password: string): FormField[] {
+  return [
+    { key: 'emailID', value: emailID, rules: ['email', 'required'] },
+    { key: 'password', value: password, rules: ['required'] },
+  ];
+}
+
+const routing = createSignInRouting(LOGIN_ROUTING);
+
+export function Login() {
+  const navigation = useNavigation<StackNavigationProp<AuthStackParams>>();
+  const [emailID, setEmailID] = useState('');
+  const [password, setPassword] = useState('');
+  const [isFormSubmitted, setIsFormSubmitted] = useState(false);
+  const [errors, setErrors] = useState<Record<string, string[]>>({});
+
+  const loginUserToDb = async (email: string, secret: string) => {
+    const answer = await HttpPostRequest(loginUrl(), {
+      email: email.trim(),
+      password: secret.trim(),
+    });
+    setIsFormSubmitted(false);
+    const outcome = loginOutcome(answer);
+    if (outcome.kind === 'toast') {
+      showAndroidToast(outcome.text);
+      return;
+    }
+    const session = outcome.session;
+    if ((await writeJson(AppConfig.ASYNC_STORAGE.LOGGED_IN_USER_DATA, session)) === false) {
+      showAndroidToast(AUTH_TEXT.TRY_AGAIN);
+      return;
+    }
+    showAndroidToast(AUTH_TEXT.LOGGED_IN);
+    // Side by side: the root is chosen by the account check alone.
+    void routing.fetchUserDataFromDbForValidations(session);
+    void routing.fetchUserInfoFromDb(session);
+  };
+
+  const _onSubmit = () => {
+    const result = validateForm(loginFields(emailID, password));
+    setErrors(result.errors);
+    if (!result.isValid) return;
+    setIsFormSubmitted(true);
+    void loginUserToDb(emailID, password);
+  };
+
+  return (
+    <View style={formStyles.page} testID="screen-Login">
+      <StatusBar hidden />
+      <LeftHeader title={AppConfig.HEADER_TITLE.LOGIN} navigation={navigation} />
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+        <Image
+          source={Images.loginIllustration}
+          style={formStyles.illustration}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={formStyles.heading}>Welcome back!</Text>
+        <Text style={formStyles.subHeading}>Log in to your existant account of kavori</Text>
+        <FormInput
+          testID="login-email"
+          icon="mail-outline"
+          placeholder="Email"
+          value={emailID}
+          onChangeText={setEmailID}
+          errors={errors.emailID ?? []}
+          keyboardType="email-address"
+        />
+        <FormInput
+          testID="login-password"
+          icon="lock-closed-outline"
+          placeholder="Password"
+          value={password}
+          onChangeText={setPassword}
+          errors={errors.password ?? []}
+          secureTextEntry
+        />
+        <Pressable
+          testID="login-forget-password"
+          accessibilityRole="link"
+          accessibilityLabel="Forget Password?"
+          onPress={() => navigation.navigate('ForgetPassword')}
+          style={styles.forgetLink}
+        >
+          <Text style={styles.forgetText}>Forget Password?</Text>
+        </Pressable>
+        <PrimaryButton
+          testID="login-submit"
+          title={isFormSubmitted ? AUTH_TEXT.WAIT : 'LOGIN'}
+          onPress={_onSubmit}
+        />
+        <AgreementLine lead="By clicking log in, you agree with our " testIDPrefix="login" />
+        <Pressable
+          testID="login-sign-up"
+          accessibilityRole="link"
+          accessibilityLabel="Sign up"
+          onPress={() => navigation.navigate('RegisterUser')}
+        >
+          <Text style={formStyles.footer}>
+            {"Don't have account? "}
+            <Text style={formStyles.blue}>Sign up</Text>
+          </Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgetLink: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 4 },
+  forgetText: { ...SharedStyles.smallTextSemiBold, color: AppConfig.APP_COLORS.PRIMARY_COLOR },
+});
+
+export default Login;

@@ -1,0 +1,233 @@
+// E-mail registration: the new account is signed in at once and goes on to the photo step.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { NavigationService } from '@/app/navigation/NavigationService';
+import type { AuthStackParams } from '@/app/navigation/routes';
+import { photoOnlySteps } from '@/app/startup/profileFillSteps';
+import { LeftHeader } from '@/components/headers/LeftHeader';
+import { SharedStyles } from '@/components/styles/SharedStyles';
+import { datePicker, latestBirthDate } from '@/platform/datePicker';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { AppConfig } from '@/services/AppConfig';
+import { showAndroidToast } from '@/services/CommonUtils';
+import { validateForm, type FormField } from '@/services/formValidator';
+import { HttpPostRequest } from '@/services/HttpClient';
+import { writeJson } from '@/services/LocalStore';
+
+import {
+  AgreementLine,
+  FormInput,
+  formStyles,
+  openPage,
+  PickerField,
+  PrimaryButton,
+  type IconName,
+} from './AuthFormParts';
+import {
+  buildRegistrationBody,
+  formatDob,
+  GENDERS,
+  signUpOutcome,
+  signUpUrl,
+  type Gender,
+  type RegistrationInput,
+} from './authRequests';
+import { AUTH_TEXT } from './authTexts';
+
+/** The registration form's fields in the order they are checked, with their rules. */
+export function registrationFields(input: RegistrationInput): FormField[] {
+  return [
+    { key: 'name', value: input.name, rules: ['required'] },
+    { key: 'dob', value: input.dob, rules: [{ date: 'MM/DD/YYYY' }, 'required'] },
+    { key: 'emailID', value: input.emailID, rules: ['email', 'required'] },
+    { key: 'password', value: input.password, rules: ['required'] },
+    { key: 'gender', value: input.gender, rules: ['required'] },
+  ];
+}
+
+const GENDER_LOOK: Record<Gender, { icon: IconName; color: string }> = {
+  Male: { icon: 'male', color: '#6baedf' },
+  Female: { icon: 'female', color: '#f06d98' },
+  Others: { icon: 'male-female', color: '#BB87B4' },
+};
+
+export function RegisterUser() {
+  const navigation = useNavigation<StackNavigationProp<AuthStackParams>>();
+  const [name, setName] = useState('');
+  const [dob, setDob] = useState('');
+  const [emailID, setEmailID] = useState('');
+  const [password, setPassword] = useState('');
+  const [gender, setGender] = useState<Gender>('Male');
+  const [isFormSubmitted, setIsFormSubmitted] = useState(false);
+  const [errors, setErrors] = useState<Record<string, string[]>>({});
+
+  const setGenderVal = (value: Gender) => setGender(value);
+
+  const openDobCalenderModal = async () => {
+    const latest = latestBirthDate();
+    let picked: Date | null = null;
+    try {
+      picked = await datePicker.open({ value: latest, maximumDate: latest, mode: 'date' });
+    } catch {
+      // A failing picker leaves the date as it was.
+    }
+    if (picked) setDob(formatDob(picked));
+  };
+
+  const setDataInAsync = async (key: string, value: unknown) => {
+    await writeJson(key, value);
+  };
+
+  const createAccountInDbAndLogin = async (input: RegistrationInput) => {
+    let body: ReturnType<typeof buildRegistrationBody>;
+    try {
+      body = buildRegistrationBody(input, await deviceInfo.getMacAddress());
+    } catch {
+      setIsFormSubmitted(false);
+      return;
+    }
+    const answer = await HttpPostRequest(signUpUrl(), body);
+    setIsFormSubmitted(false);
+    const outcome = signUpOutcome(answer, 'registration');
+    if (outcome.kind === 'toast') {
+      showAndroidToast(outcome.text);
+      return;
+    }
+    const stored = await writeJson(AppConfig.ASYNC_STORAGE.LOGGED_IN_USER_DATA, outcome.session);
+    if (stored === false) {
+      showAndroidToast(AUTH_TEXT.REGISTRATION_REFUSED);
+      return;
+    }
+    showAndroidToast(AUTH_TEXT.REGISTERED);
+    await setDataInAsync(AppConfig.ASYNC_STORAGE.USER_PROFILE, photoOnlySteps());
+    NavigationService.navigate('appBasicSettingsOfUser');
+  };
+
+  const onSubmitBtnPressed = () => {
+    const input: RegistrationInput = { name, dob, emailID, password, gender };
+    const result = validateForm(registrationFields(input));
+    setErrors(result.errors);
+    if (!result.isValid) return;
+    setIsFormSubmitted(true);
+    void createAccountInDbAndLogin(input);
+  };
+
+  const openTermsUrl = () => void openPage(AppConfig.TERMS_OF_USE_URL);
+  const openPrivacyPolicy = () => void openPage(AppConfig.PRIVACY_POLICY_URL);
+
+  return (
+    <View style={formStyles.page} testID="screen-RegisterUser">
+      <StatusBar hidden />
+      <LeftHeader title={AppConfig.HEADER_TITLE.SIGN_UP} navigation={navigation} />
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+        <Text style={formStyles.heading}>Lets Get Started!</Text>
+        <Text style={formStyles.subHeading}>Create an account to Kavori to start dating</Text>
+        <View style={styles.genders} accessibilityRole="radiogroup">
+          {GENDERS.map((value) => {
+            const { icon, color } = GENDER_LOOK[value];
+            const selected = gender === value;
+            return (
+              <Pressable
+                key={value}
+                testID={`register-gender-${value}`}
+                accessibilityRole="radio"
+                accessibilityLabel={value}
+                accessibilityState={{ checked: selected }}
+                onPress={() => setGenderVal(value)}
+                style={styles.genderColumn}
+              >
+                <View
+                  style={[
+                    styles.genderTile,
+                    { borderColor: color, backgroundColor: selected ? color : '#FFFFFF' },
+                  ]}
+                >
+                  <Ionicons name={icon} size={34} color={selected ? '#FFFFFF' : color} />
+                </View>
+                <Text style={styles.genderLabel}>{value}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <FormInput
+          testID="register-name"
+          icon="person-outline"
+          placeholder="Name"
+          value={name}
+          onChangeText={setName}
+          errors={errors.name ?? []}
+        />
+        <FormInput
+          testID="register-email"
+          icon="mail-outline"
+          placeholder="Email"
+          value={emailID}
+          onChangeText={setEmailID}
+          errors={errors.emailID ?? []}
+          keyboardType="email-address"
+        />
+        <PickerField
+          testID="register-dob"
+          icon="calendar-outline"
+          placeholder="MM/DD/YYYY"
+          value={dob}
+          onPress={() => void openDobCalenderModal()}
+          errors={errors.dob ?? []}
+        />
+        <FormInput
+          testID="register-password"
+          icon="lock-closed-outline"
+          placeholder="Password"
+          value={password}
+          onChangeText={setPassword}
+          errors={errors.password ?? []}
+          secureTextEntry
+        />
+        <PrimaryButton
+          testID="register-submit"
+          title={isFormSubmitted ? AUTH_TEXT.WAIT : 'CREATE'}
+          onPress={onSubmitBtnPressed}
+        />
+        <AgreementLine
+          lead="You must be 18 Years old. By clicking register, you agree with our "
+          testIDPrefix="register"
+          onTerms={openTermsUrl}
+          onPrivacy={openPrivacyPolicy}
+        />
+        <Text style={formStyles.footer}>
+          {'Already have an account? '}
+          <Text
+            testID="register-login"
+            accessibilityRole="link"
+            accessibilityLabel="Login Here"
+            onPress={() => navigation.navigate('Login')}
+            style={formStyles.blue}
+          >
+            Login Here
+          </Text>
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  genders: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 6 },
+  genderColumn: { alignItems: 'center', width: 90 },
+  genderTile: {
+    width: 70,
+    height: 70,
+    borderRadius: 12,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  genderLabel: { ...SharedStyles.smallTextSemiBold, color: '#6f6f6f', marginTop: 6 },
+});
+
+export default RegisterUser;

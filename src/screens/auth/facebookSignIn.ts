@@ -1,0 +1,127 @@
+// Facebook sign-in: Facebook Login, the profile and picture from the Graph API, then the service's
+// `login-user`, which registers a new account or recognises a known one. The Facebook token goes
+// only to Facebook and to the service; it is never stored, shown or logged.
+import { alert } from '@/platform/alert';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { facebook, type GraphResult } from '@/platform/facebook';
+import { AppConfig } from '@/services/AppConfig';
+import { showAndroidToast } from '@/services/CommonUtils';
+import { HttpPostRequest } from '@/services/HttpClient';
+import { writeJson } from '@/services/LocalStore';
+
+import { buildFacebookBody, signUpOutcome, signUpUrl, type FacebookProfile } from './authRequests';
+import { AUTH_TEXT, REQUIRE_EMAIL_ALERT } from './authTexts';
+import type { SignInRouting } from './signInRouting';
+
+export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function profileFrom(data: Record<string, unknown>, userID: string): FacebookProfile {
+  const picture = isRecord(data.picture) && isRecord(data.picture.data) ? data.picture.data : {};
+  return {
+    id: typeof data.id === 'string' ? data.id : userID,
+    email: typeof data.email === 'string' ? data.email : undefined,
+    name: typeof data.name === 'string' ? data.name : undefined,
+    picture: { data: { url: typeof picture.url === 'string' ? picture.url : undefined } },
+  };
+}
+
+/** The 500 × 500 picture's address, or null when the answer cannot be used (the fallback). */
+function pictureUrlFrom(answer: GraphResult): string | null {
+  if (!answer.ok || !isRecord(answer.data.data)) return null;
+  const url = answer.data.data.url;
+  return typeof url === 'string' ? url : null;
+}
+
+export function createFacebookSignIn(routing: SignInRouting) {
+  const registerUserUsingFbAndLogin = async (user: ReturnType<typeof buildFacebookBody>) => {
+    const outcome = signUpOutcome(await HttpPostRequest(signUpUrl(), user), 'facebook');
+    if (outcome.kind === 'toast') {
+      showAndroidToast(outcome.text);
+      return;
+    }
+    const { session } = outcome;
+    if ((await writeJson(AppConfig.ASYNC_STORAGE.LOGGED_IN_USER_DATA, session)) === false) {
+      showAndroidToast(AUTH_TEXT.FACEBOOK_REFUSED);
+      return;
+    }
+    showAndroidToast(AUTH_TEXT.LOGGED_IN);
+    void routing.fetchUserInfoFromDb(session);
+    void routing.fetchUserDataFromDbForValidations(session);
+  };
+
+  const facebookPermissionMissingAlert = () => {
+    alert.alert(
+      REQUIRE_EMAIL_ALERT.title,
+      REQUIRE_EMAIL_ALERT.message,
+      [
+        { text: REQUIRE_EMAIL_ALERT.retry, onPress: () => void facebookLogin() },
+        { text: REQUIRE_EMAIL_ALERT.cancel, style: 'cancel' },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  const getFacebookUserDetails = async (accessToken: string, userID: string) => {
+    const profileAnswer = await facebook.graphRequest(userID, {
+      fields: 'email,name,picture',
+      access_token: accessToken,
+    });
+    if (!profileAnswer.ok) {
+      showAndroidToast(AUTH_TEXT.FACEBOOK_FAILED);
+      return;
+    }
+    const profile = profileFrom(profileAnswer.data, userID);
+    const pictureUrl = pictureUrlFrom(
+      await facebook.graphRequest(`${userID}/picture`, {
+        width: '500',
+        height: '500',
+        redirect: 'false',
+        access_token: accessToken,
+      }),
+    );
+    if (pictureUrl !== null && !profile.email) {
+      facebookPermissionMissingAlert();
+      return;
+    }
+    // Without the large picture the profile's own one is sent, and the e-mail is not looked at.
+    const imageUrl = pictureUrl ?? profile.picture?.data?.url;
+    let macAddress: string;
+    try {
+      macAddress = await deviceInfo.getMacAddress();
+    } catch {
+      showAndroidToast(AUTH_TEXT.FACEBOOK_FAILED);
+      return;
+    }
+    if (imageUrl === undefined) {
+      showAndroidToast(AUTH_TEXT.FACEBOOK_FAILED);
+      return;
+    }
+    await registerUserUsingFbAndLogin(
+      buildFacebookBody(profile, imageUrl, macAddress, accessToken),
+    );
+  };
+
+  /** A cancelled or failed Facebook Login ends without a message. */
+  const facebookLogin = async () => {
+    try {
+      const result = await facebook.logInWithPermissions(FACEBOOK_PERMISSIONS);
+      if (result.isCancelled) return;
+      const token = await facebook.getCurrentAccessToken();
+      if (!token) return;
+      await getFacebookUserDetails(token.accessToken, token.userID);
+    } catch {
+      // Facebook Login failed: nothing to show.
+    }
+  };
+
+  return {
+    facebookLogin,
+    getFacebookUserDetails,
+    facebookPermissionMissingAlert,
+    registerUserUsingFbAndLogin,
+  };
+}
