@@ -33,7 +33,7 @@ describe('reverse-geocoding stand-in', () => {
 
   it.each([
     ['the middle of the Indian Ocean', '-20', '80'],
-    ['52 km east of Berlin', '52.52', '14.17'],
+    ['200 km east of Berlin', '52.52', '16.35'],
     ['the North Pole', '90', '0'],
   ])('answers %s without latitude', async (_case, latitude, longitude) => {
     const answer = await lookup(`latitude=${latitude}&longitude=${longitude}&localityLanguage=en`);

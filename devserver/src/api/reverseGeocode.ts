@@ -45,7 +45,8 @@ const GEO_PLACES: readonly GeoPlace[] = [
   })),
 ];
 
-export const GEOCODE_RADIUS_KM = 50;
+// Wide enough that any point the app generates near its default centre (up to 100 km) is placed.
+export const GEOCODE_RADIUS_KM = 150;
 
 const EARTH_RADIUS_KM = 6371;
 
@@ -84,7 +85,7 @@ function coordinate(query: JsonObject, key: string, limit: number): number {
 
 /**
  * Stand-in for the public reverse-geocoding service: the nearest place of a small table within
- * 50 km. Farther away the answer has no `latitude`, which the app takes as "nothing found".
+ * GEOCODE_RADIUS_KM. Farther away the answer has no `latitude`, which the app takes as "nothing found".
  */
 export function registerReverseGeocodeRoutes(app: FastifyInstance): void {
   app.get('/data/reverse-geocode-client', async (request) => {

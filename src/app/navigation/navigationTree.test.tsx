@@ -1,6 +1,9 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '@/store';
 
 import { createRootNavigator } from './createRootNavigator';
 import { NavigationService } from './NavigationService';
@@ -13,9 +16,11 @@ function renderRoot(flags: Parameters<typeof createRootNavigator>[0]) {
   NavigationService.reset();
   NavigationService.setContainer(ref);
   render(
-    <NavigationContainer ref={ref} onReady={NavigationService.flush}>
-      <RootNavigator />
-    </NavigationContainer>,
+    <Provider store={createAppStore()}>
+      <NavigationContainer ref={ref} onReady={NavigationService.flush}>
+        <RootNavigator />
+      </NavigationContainer>
+    </Provider>,
   );
   return ref;
 }

@@ -2,9 +2,11 @@
 // signedInScreens.ts, loaded with that root). Routes not built yet show a placeholder.
 import type { ComponentType } from 'react';
 
+import { AUTH_SCREENS } from '@/screens/auth';
+import { BASIC_INFO_SCREENS, PERMISSION_SCREENS } from '@/screens/onboarding';
 import { placeholderFor } from '@/screens/PlaceholderScreen';
 
-import { AUTH_ROUTES, type AuthRoute } from './routes';
+import type { AuthRoute } from './routes';
 
 export type ScreenMap<K extends string> = Record<K, ComponentType<object>>;
 
@@ -14,8 +16,6 @@ export function placeholders<K extends string>(names: readonly K[]): ScreenMap<K
   ) as unknown as ScreenMap<K>;
 }
 
-export const authScreens: ScreenMap<AuthRoute> = placeholders(AUTH_ROUTES);
-export const basicInfoScreens: ScreenMap<'VerifyEmail'> = placeholders(['VerifyEmail']);
-export const permissionScreens: ScreenMap<'LocationPermission'> = placeholders([
-  'LocationPermission',
-]);
+export const authScreens: ScreenMap<AuthRoute> = AUTH_SCREENS;
+export const basicInfoScreens: ScreenMap<'VerifyEmail'> = BASIC_INFO_SCREENS;
+export const permissionScreens: ScreenMap<'LocationPermission'> = PERMISSION_SCREENS;

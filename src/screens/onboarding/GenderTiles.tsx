@@ -1,0 +1,68 @@
+// The three gender tiles: the chosen one filled with its colour and a white symbol, the others
+// white with the symbol in their colour.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Gender } from './basicInfoSteps';
+
+type Glyph = ComponentProps<typeof FontAwesome5>['name'];
+
+const TILES: readonly { gender: Gender; glyph: Glyph; colour: string }[] = [
+  { gender: 'Male', glyph: 'mars', colour: '#6baedf' },
+  { gender: 'Female', glyph: 'venus', colour: '#f06d98' },
+  { gender: 'Others', glyph: 'transgender-alt', colour: '#BB87B4' },
+];
+
+interface GenderTilesProps {
+  /** "" while none is chosen. */
+  selected: string;
+  onSelect(gender: Gender): void;
+}
+
+export function GenderTiles({ selected, onSelect }: GenderTilesProps) {
+  return (
+    <View style={styles.row} accessibilityRole="radiogroup">
+      {TILES.map(({ gender, glyph, colour }) => {
+        const chosen = selected === gender;
+        return (
+          <View key={gender} style={styles.column}>
+            <Pressable
+              testID={`gender-${gender}`}
+              accessibilityRole="radio"
+              accessibilityLabel={gender}
+              accessibilityState={{ checked: chosen }}
+              onPress={() => onSelect(gender)}
+              style={[
+                styles.tile,
+                { borderColor: colour, backgroundColor: chosen ? colour : '#FFFFFF' },
+              ]}
+            >
+              <FontAwesome5 name={glyph} size={30} color={chosen ? '#FFFFFF' : colour} />
+            </Pressable>
+            <Text style={styles.label}>{gender}</Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 30 },
+  column: { alignItems: 'center' },
+  tile: {
+    width: 70,
+    height: 70,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+  },
+  label: { marginTop: 8, fontSize: 14, fontFamily: 'Roboto-Medium', color: '#6f6f6f' },
+});
