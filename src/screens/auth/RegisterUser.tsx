@@ -1,16 +1,15 @@
 // E-mail registration: the new account is signed in at once and goes on to the photo step.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
 import type { AuthStackParams } from '@/app/navigation/routes';
 import { photoOnlySteps } from '@/app/startup/profileFillSteps';
+import { GenderTiles } from '@/components/GenderTiles';
 import { LeftHeader } from '@/components/headers/LeftHeader';
-import { SharedStyles } from '@/components/styles/SharedStyles';
 import { datePicker, latestBirthDate } from '@/platform/datePicker';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { AppConfig } from '@/services/AppConfig';
@@ -26,12 +25,10 @@ import {
   openPage,
   PickerField,
   PrimaryButton,
-  type IconName,
 } from './AuthFormParts';
 import {
   buildRegistrationBody,
   formatDob,
-  GENDERS,
   signUpOutcome,
   signUpUrl,
   type Gender,
@@ -49,12 +46,6 @@ export function registrationFields(input: RegistrationInput): FormField[] {
     { key: 'gender', value: input.gender, rules: ['required'] },
   ];
 }
-
-const GENDER_LOOK: Record<Gender, { icon: IconName; color: string }> = {
-  Male: { icon: 'male', color: '#6baedf' },
-  Female: { icon: 'female', color: '#f06d98' },
-  Others: { icon: 'male-female', color: '#BB87B4' },
-};
 
 export function RegisterUser() {
   const navigation = useNavigation<StackNavigationProp<AuthStackParams>>();
@@ -127,33 +118,7 @@ export function RegisterUser() {
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
         <Text style={formStyles.heading}>Lets Get Started!</Text>
         <Text style={formStyles.subHeading}>Create an account to Kavori to start dating</Text>
-        <View style={styles.genders} accessibilityRole="radiogroup">
-          {GENDERS.map((value) => {
-            const { icon, color } = GENDER_LOOK[value];
-            const selected = gender === value;
-            return (
-              <Pressable
-                key={value}
-                testID={`register-gender-${value}`}
-                accessibilityRole="radio"
-                accessibilityLabel={value}
-                accessibilityState={{ checked: selected }}
-                onPress={() => setGenderVal(value)}
-                style={styles.genderColumn}
-              >
-                <View
-                  style={[
-                    styles.genderTile,
-                    { borderColor: color, backgroundColor: selected ? color : '#FFFFFF' },
-                  ]}
-                >
-                  <Ionicons name={icon} size={34} color={selected ? '#FFFFFF' : color} />
-                </View>
-                <Text style={styles.genderLabel}>{value}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <GenderTiles selected={gender} onSelect={setGenderVal} testIDPrefix="register-gender-" />
         <FormInput
           testID="register-name"
           icon="person-outline"
@@ -215,19 +180,5 @@ export function RegisterUser() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  genders: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 6 },
-  genderColumn: { alignItems: 'center', width: 90 },
-  genderTile: {
-    width: 70,
-    height: 70,
-    borderRadius: 12,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  genderLabel: { ...SharedStyles.smallTextSemiBold, color: '#6f6f6f', marginTop: 6 },
-});
 
 export default RegisterUser;

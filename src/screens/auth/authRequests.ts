@@ -4,6 +4,9 @@ import { classifyAnswer } from '@/services/apiTypes';
 import { isSessionRecord, type SessionRecord } from '@/services/records';
 
 import { AUTH_TEXT } from './authTexts';
+import type { Gender } from '@/services/profileFields';
+
+export { GENDERS, formatDob, type Gender } from '@/services/profileFields';
 
 const { BASE_URL, BASE_URL_IP, CUSTOMER_API, LOGIN, LOGOUT, USER_INFO } = AppConfig;
 
@@ -22,9 +25,6 @@ export const userInfoUrl = (session: SessionRecord): string =>
 
 export const logoutUrl = (session: SessionRecord): string =>
   `${BASE_URL}${CUSTOMER_API}${LOGOUT}?access_token=${q(session.id)}`;
-
-export type Gender = 'Male' | 'Female' | 'Others';
-export const GENDERS: readonly Gender[] = ['Male', 'Female', 'Others'];
 
 export interface RegistrationInput {
   name: string;
@@ -74,11 +74,6 @@ export function buildFacebookBody(
       isFbLogin: true,
     },
   };
-}
-
-/** A picked date as month/day/year without leading zeros (7 March 1990: "3/7/1990"). */
-export function formatDob(date: Date): string {
-  return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
 }
 
 /** Only the two fields the app needs go into storage, whatever else the answer carries. */

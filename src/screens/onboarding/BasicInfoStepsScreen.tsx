@@ -2,6 +2,7 @@
 // gender and the date of birth where the account lacks them. "SAVE" writes the missing fields,
 // runs the getting-ready ring and then asks the service whether the account is now complete.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { GenderTiles } from '@/components/GenderTiles';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
@@ -37,7 +38,6 @@ import {
   storedPhotoOf,
   TEXT,
 } from './basicInfoSteps';
-import { GenderTiles } from './GenderTiles';
 import { GettingReadyView } from './GettingReadyView';
 
 const { APP_COLORS, ASYNC_STORAGE } = AppConfig;

@@ -3,10 +3,9 @@
 import { isProfileComplete, type ProfileFillSteps } from '@/app/startup/profileFillSteps';
 import { classifyAnswer } from '@/services/apiTypes';
 
-export type StepKind = 'profile_image' | 'gender' | 'dob';
+export { GENDERS, formatDob, type Gender } from '@/services/profileFields';
 
-export type Gender = 'Male' | 'Female' | 'Others';
-export const GENDERS: readonly Gender[] = ['Male', 'Female', 'Others'];
+export type StepKind = 'profile_image' | 'gender' | 'dob';
 
 export const TEXT = {
   WAIT_FOR_UPLOAD: 'Please wait till image uploads',
@@ -149,9 +148,4 @@ export function accountCheckOutcome(answer: unknown): AccountCheckOutcome {
 /** The account check's address (the token last, as every signed-in request). */
 export function accountUrl(baseUrl: string, session: { id: string; userId: string }): string {
   return `${baseUrl}customers/user?user_id=${session.userId}&access_token=${session.id}`;
-}
-
-/** Month/day/year without leading zeros: 7 March 1990 is "3/7/1990". */
-export function formatDob(date: Date): string {
-  return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
 }

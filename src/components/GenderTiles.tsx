@@ -1,10 +1,10 @@
-// The three gender tiles: the chosen one filled with its colour and a white symbol, the others
+// The three gender tiles of sign-up and the basic information steps: the chosen one filled with its colour and a white symbol, the others
 // white with the symbol in their colour.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Gender } from './basicInfoSteps';
+import type { Gender } from '@/services/profileFields';
 
 type Glyph = ComponentProps<typeof FontAwesome5>['name'];
 
@@ -18,9 +18,11 @@ interface GenderTilesProps {
   /** "" while none is chosen. */
   selected: string;
   onSelect(gender: Gender): void;
+  /** Each tile's testID is this followed by its gender. */
+  testIDPrefix?: string;
 }
 
-export function GenderTiles({ selected, onSelect }: GenderTilesProps) {
+export function GenderTiles({ selected, onSelect, testIDPrefix = 'gender-' }: GenderTilesProps) {
   return (
     <View style={styles.row} accessibilityRole="radiogroup">
       {TILES.map(({ gender, glyph, colour }) => {
@@ -28,7 +30,7 @@ export function GenderTiles({ selected, onSelect }: GenderTilesProps) {
         return (
           <View key={gender} style={styles.column}>
             <Pressable
-              testID={`gender-${gender}`}
+              testID={`${testIDPrefix}${gender}`}
               accessibilityRole="radio"
               accessibilityLabel={gender}
               accessibilityState={{ checked: chosen }}
