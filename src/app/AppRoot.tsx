@@ -19,7 +19,7 @@ import { createAppStore } from '@/store';
 import { LoadingScreen } from './LoadingScreen';
 import {
   createRootNavigator,
-  preloadSignedInRoot,
+  preloadSignedInRoots,
   type RootFlags,
 } from './navigation/createRootNavigator';
 import { buildLinking } from './navigation/linking';
@@ -65,7 +65,7 @@ function NavigationRoot({ flags }: { flags: RootFlags }) {
   useEffect(() => {
     NavigationService.setContainer(ref);
     // A sign-in moves on to the signed-in root: have its code ready by then.
-    const timer = setTimeout(() => void preloadSignedInRoot(), 1000);
+    const timer = setTimeout(() => void preloadSignedInRoots(), 1000);
     return () => clearTimeout(timer);
   }, [ref]);
 
@@ -104,7 +104,7 @@ export function AppRoot() {
       isSettled: () => flagsRef.current.loading,
     };
     const run = runStartup(createStartup(host), host, retryDeps, () => {
-      void preloadSignedInRoot();
+      void preloadSignedInRoots();
     });
     return () => run.stop();
   }, []);

@@ -4,14 +4,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type {
-  AuthStackParams,
-  BasicInfoStackParams,
-  PermissionStackParams,
-  RootName,
-  RootParams,
-} from './routes';
-import { authScreens, basicInfoScreens, permissionScreens } from './screens';
+import type { AuthStackParams, RootName, RootParams } from './routes';
+import { authScreens } from './screens';
 import { screensOf } from './screensOf';
 import { stackScreenOptions } from './slideTransition';
 
@@ -34,36 +28,46 @@ export function chooseRoot({
 
 const Root = createStackNavigator<RootParams>();
 const Auth = createStackNavigator<AuthStackParams>();
-const BasicInfo = createStackNavigator<BasicInfoStackParams>();
-const Permission = createStackNavigator<PermissionStackParams>();
 
-// The signed-in root (tabs and every screen behind them) is the largest part of the app: it is
-// loaded on first use, or ahead of it once a stored sign-in is found. (No React.lazy: revealing a
-// Suspense boundary is throttled, which would hold the tabs back for no reason.)
-let SignedInStack: ComponentType | null = null;
-let signedInLoad: Promise<void> | null = null;
-
-/** Loads the signed-in root's code without showing it; resolves once it is there. */
-export function preloadSignedInRoot(): Promise<void> {
-  signedInLoad ??= import('./SignedInStack').then((module) => {
-    SignedInStack = module.default;
-  });
-  return signedInLoad;
+// Only the sign-in root is in the first chunk. The others (the signed-in root with the tabs and
+// every screen behind them is the largest part of the app) are loaded on first use, or ahead of
+// it: once a stored sign-in is found, and a moment after any root is shown. (No React.lazy:
+// revealing a Suspense boundary is throttled, which would hold the next root back for no reason.)
+function lazyRoot(load: () => Promise<{ default: ComponentType }>) {
+  let Loaded: ComponentType | null = null;
+  let loading: Promise<void> | null = null;
+  const preload = (): Promise<void> =>
+    (loading ??= load().then((module) => {
+      Loaded = module.default;
+    }));
+  function LazyRoot() {
+    const [Stack, setStack] = useState<ComponentType | null>(() => Loaded);
+    useEffect(() => {
+      if (Stack) return undefined;
+      let live = true;
+      void preload().then(() => {
+        if (live) setStack(() => Loaded);
+      });
+      return () => {
+        live = false;
+      };
+    }, [Stack]);
+    return Stack ? <Stack /> : <View style={styles.pending} />;
+  }
+  return { LazyRoot, preload };
 }
 
-function SignedInRoot() {
-  const [Stack, setStack] = useState<ComponentType | null>(() => SignedInStack);
-  useEffect(() => {
-    if (Stack) return undefined;
-    let live = true;
-    void preloadSignedInRoot().then(() => {
-      if (live) setStack(() => SignedInStack);
-    });
-    return () => {
-      live = false;
-    };
-  }, [Stack]);
-  return Stack ? <Stack /> : <View style={styles.pending} />;
+const signedInRoot = lazyRoot(() => import('./SignedInStack'));
+const basicInfoRoot = lazyRoot(() => import('./BasicInfoStack'));
+const permissionRoot = lazyRoot(() => import('./PermissionStack'));
+
+/** Loads the code of the roots a sign-in can lead to, without showing them. */
+export function preloadSignedInRoots(): Promise<void> {
+  return Promise.all([
+    signedInRoot.preload(),
+    basicInfoRoot.preload(),
+    permissionRoot.preload(),
+  ]).then(() => undefined);
 }
 
 function AuthenticationStack() {
@@ -71,22 +75,6 @@ function AuthenticationStack() {
     <Auth.Navigator initialRouteName="Authentication" screenOptions={stackScreenOptions}>
       {screensOf(Auth, authScreens)}
     </Auth.Navigator>
-  );
-}
-
-function BasicSettingsStack() {
-  return (
-    <BasicInfo.Navigator initialRouteName="VerifyEmail" screenOptions={stackScreenOptions}>
-      {screensOf(BasicInfo, basicInfoScreens)}
-    </BasicInfo.Navigator>
-  );
-}
-
-function PermissionStack() {
-  return (
-    <Permission.Navigator initialRouteName="LocationPermission" screenOptions={stackScreenOptions}>
-      {screensOf(Permission, permissionScreens)}
-    </Permission.Navigator>
   );
 }
 
@@ -100,9 +88,9 @@ export function createRootNavigator(flags: RootFlags = {}) {
         screenOptions={{ ...stackScreenOptions, animation: 'none' }}
       >
         <Root.Screen name="AuthenticationStack" component={AuthenticationStack} />
-        <Root.Screen name="appBasicSettingsOfUser" component={BasicSettingsStack} />
-        <Root.Screen name="permissionStack" component={PermissionStack} />
-        <Root.Screen name="Routes" component={SignedInRoot} />
+        <Root.Screen name="appBasicSettingsOfUser" component={basicInfoRoot.LazyRoot} />
+        <Root.Screen name="permissionStack" component={permissionRoot.LazyRoot} />
+        <Root.Screen name="Routes" component={signedInRoot.LazyRoot} />
       </Root.Navigator>
     );
   }

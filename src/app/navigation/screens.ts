@@ -1,9 +1,8 @@
-// The screens of the signed-out and onboarding roots (the signed-in ones are in
-// signedInScreens.ts, loaded with that root). Routes not built yet show a placeholder.
+// The screens of the sign-in root, in the first chunk (the other roots' screens are loaded with
+// those roots). Routes not built yet show a placeholder.
 import type { ComponentType } from 'react';
 
 import { AUTH_SCREENS } from '@/screens/auth';
-import { BASIC_INFO_SCREENS, PERMISSION_SCREENS } from '@/screens/onboarding';
 import { placeholderFor } from '@/screens/PlaceholderScreen';
 
 import type { AuthRoute } from './routes';
@@ -17,5 +16,3 @@ export function placeholders<K extends string>(names: readonly K[]): ScreenMap<K
 }
 
 export const authScreens: ScreenMap<AuthRoute> = AUTH_SCREENS;
-export const basicInfoScreens: ScreenMap<'VerifyEmail'> = BASIC_INFO_SCREENS;
-export const permissionScreens: ScreenMap<'LocationPermission'> = PERMISSION_SCREENS;
