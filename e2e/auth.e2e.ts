@@ -75,6 +75,9 @@ describe('signing in', () => {
     });
     await app.waitForToast('Account registered successfully');
     await app.waitForScreen('VerifyEmail');
+    // The one-step form (the photo) at 0%; onboarding.e2e.ts goes on from here.
+    await page.getByTestId('steps-percent').filter({ hasText: '0%' }).waitFor();
+    expect(await page.getByTestId('steps-save').isVisible()).toBe(true);
     const session = await readStorage<Record<string, unknown>>(page, 'loggedInUserData');
     expect(Object.keys(session ?? {}).sort()).toEqual(['id', 'userId']);
     expect(await readStorage(page, 'user-profile')).toEqual([
