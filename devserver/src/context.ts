@@ -1,4 +1,5 @@
 import type { Db } from './db/schema';
+import type { PushQueue } from './dev/pushQueue';
 import type { ResponseDelays } from './dev/responseDelays';
 import type { FacebookPictures } from './facebook/pictures';
 import type { FacebookTokens } from './facebook/tokens';
@@ -16,6 +17,10 @@ export interface DevServerContext {
   uploads: UploadStore;
   /** The Facebook stand-in's issued tokens and its identities' pictures. */
   facebook: { tokens: FacebookTokens; pictures: FacebookPictures };
+  /** Pushes waiting for the browser build. */
+  pushes: PushQueue;
+  /** `batchSize` set by the dev controls replaces the size the app asks for (capped all the same). */
+  deck: { batchSize: number | null };
   /** Origin of the API port, e.g. "http://127.0.0.1:3000"; known once the port listens. */
   apiOrigin: string;
 }

@@ -7,6 +7,7 @@ import {
   DEFAULT_DB_FILE,
   DEFAULT_HOST,
   DEFAULT_UPLOAD_PORT,
+  DEFAULT_USERS_PORT,
   DEFAULT_WEB_PORT,
   DEFAULT_WEB_ROOT,
 } from './config';
@@ -14,6 +15,7 @@ import type { DevServerContext } from './context';
 import { countCustomers, openDatabase, type Db } from './db/schema';
 import { seedDatabase } from './db/seed';
 import { registerDevRoutes } from './dev/devRoutes';
+import { PushQueue } from './dev/pushQueue';
 import { attachResponseDelays, ResponseDelays } from './dev/responseDelays';
 import { FacebookPictures } from './facebook/pictures';
 import { FacebookTokens } from './facebook/tokens';
@@ -21,6 +23,7 @@ import { createHttpApp } from './http/createHttpApp';
 import { RequestLog } from './http/requestLog';
 import { MediaLibrary } from './media/mediaLibrary';
 import { registerUploadRoutes } from './upload/uploadRoutes';
+import { registerUserListRoutes } from './users/userListRoutes';
 import { FolderUploadStore, MemoryUploadStore, type UploadStore } from './upload/uploadStore';
 import { registerStaticSite } from './web/staticSite';
 
@@ -35,6 +38,8 @@ export interface DevServerOptions {
   webPort?: number | null;
   /** Port of the image upload server; 0 picks a free one, null starts none. */
   uploadPort?: number | null;
+  /** Port of the user-list service (swipe deck batches); 0 picks a free one, null starts none. */
+  usersPort?: number | null;
   /** Folder of the exported browser build. */
   webRoot?: string;
   /** Mount the /__dev/ controls. */
@@ -47,8 +52,8 @@ export interface DevServerOptions {
 }
 
 export interface DevServer {
-  urls: { api: string; web: string | null; upload: string | null };
-  ports: { api: number; web: number | null; upload: number | null };
+  urls: { api: string; web: string | null; upload: string | null; users: string | null };
+  ports: { api: number; web: number | null; upload: number | null; users: number | null };
   db: Db;
   close(): Promise<void>;
 }
@@ -66,8 +71,8 @@ function uploadStoreFor(dbFile: string): UploadStore {
 
 /**
  * Starts the stand-in service: the REST API (with its root routes, the pictures and the
- * reverse-geocoding and Facebook stand-ins), the image upload server and the browser build.
- * The chat and user-list servers join here as further ports.
+ * reverse-geocoding and Facebook stand-ins), the image upload server,
+ * the user-list service and the browser build. The chat server joins here as a further port.
  */
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? DEFAULT_HOST;
@@ -82,6 +87,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     media: new MediaLibrary(),
     uploads: uploadStoreFor(dbFile),
     facebook: { tokens: new FacebookTokens(), pictures: new FacebookPictures() },
+    pushes: new PushQueue(),
+    deck: { batchSize: null },
     apiOrigin: '',
   };
   const apps: FastifyInstance[] = [];
@@ -120,6 +127,24 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       uploadPort = portOf(upload);
     }
 
+    let usersPort: number | null = null;
+    const requestedUsersPort =
+      options.usersPort === undefined ? DEFAULT_USERS_PORT : options.usersPort;
+    if (requestedUsersPort !== null) {
+      const users = createHttpApp({
+        server: 'users',
+        requestLog: ctx.requestLog,
+        envelope: true,
+        cors: true,
+        quiet: options.quiet,
+      });
+      apps.push(users);
+      attachResponseDelays(users, ctx.delays);
+      registerUserListRoutes(users, ctx);
+      await users.listen({ host, port: requestedUsersPort });
+      usersPort = portOf(users);
+    }
+
     let webPort: number | null = null;
     const requestedWebPort = options.webPort === undefined ? DEFAULT_WEB_PORT : options.webPort;
     if (requestedWebPort !== null) {
@@ -142,8 +167,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         api: `${ctx.apiOrigin}/api/`,
         web: webPort === null ? null : `http://${host}:${webPort}/`,
         upload: uploadPort === null ? null : `http://${host}:${uploadPort}`,
+        users: usersPort === null ? null : `http://${host}:${usersPort}/get-users/`,
       },
-      ports: { api: apiPort, web: webPort, upload: uploadPort },
+      ports: { api: apiPort, web: webPort, upload: uploadPort, users: usersPort },
       db,
       close: async () => {
         if (closed) return;

@@ -18,6 +18,7 @@ async function main(): Promise<void> {
     apiPort: portFromEnv('KAVORI_API_PORT', process.env.KAVORI_API_PORT),
     webPort: portFromEnv('KAVORI_WEB_PORT', process.env.KAVORI_WEB_PORT),
     uploadPort: portFromEnv('KAVORI_UPLOAD_PORT', process.env.KAVORI_UPLOAD_PORT),
+    usersPort: portFromEnv('KAVORI_USERS_PORT', process.env.KAVORI_USERS_PORT),
     dbFile: process.env.KAVORI_DB_FILE || undefined,
   };
   const server = await createDevServer(options);
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   console.log(`  App (browser build): ${server.urls.web ?? 'not served'}`);
   console.log(`  REST API:            ${server.urls.api}`);
   console.log(`  Image upload server: ${server.urls.upload ?? 'not started'}`);
+  console.log(`  User-list service:   ${server.urls.users ?? 'not started'}`);
   console.log(`  Facebook stand-in:   ${server.urls.api.replace(/api\/$/, '')}__facebook/`);
   if (!existsSync(join(DEFAULT_WEB_ROOT, 'index.html'))) {
     console.log('  (no browser build yet: run `npm run build:web`, then reload the app page)');

@@ -14,6 +14,8 @@ export interface TestServer {
   origin: string;
   /** Origin of the image upload server. */
   uploadOrigin: string;
+  /** Origin of the user-list service. */
+  usersOrigin: string;
   get(path: string): Promise<Answer>;
   /** Posts a JSON value, or a raw text when `raw` is given (for broken bodies). */
   post(path: string, body?: unknown, raw?: string): Promise<Answer>;
@@ -40,11 +42,13 @@ export async function startTestServer(options: DevServerOptions = {}): Promise<T
     apiPort: 0,
     webPort: null,
     uploadPort: 0,
+    usersPort: 0,
     quiet: true,
     ...options,
   });
   const origin = `http://127.0.0.1:${server.ports.api}`;
   const uploadOrigin = `http://127.0.0.1:${server.ports.upload}`;
+  const usersOrigin = `http://127.0.0.1:${server.ports.users}`;
   const get = async (path: string) => toAnswer(await fetch(origin + path));
   const post = async (path: string, body: unknown = {}, raw?: string) =>
     toAnswer(
@@ -58,6 +62,7 @@ export async function startTestServer(options: DevServerOptions = {}): Promise<T
     server,
     origin,
     uploadOrigin,
+    usersOrigin,
     get,
     post,
     session: async (email) => {

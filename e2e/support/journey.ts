@@ -53,6 +53,7 @@ async function startServer(): Promise<DevServer> {
       apiPort: API_PORT,
       webPort: WEB_PORT,
       uploadPort: 3005,
+      usersPort: 3002,
       webRoot: WEB_ROOT,
       quiet: true,
     });

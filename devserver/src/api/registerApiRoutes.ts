@@ -7,12 +7,14 @@ import { registerCustomerRoutes } from './customers';
 import { registerLogRoutes } from './logRoutes';
 import { registerPasswordResetRoutes } from './passwordReset';
 import { registerReverseGeocodeRoutes } from './reverseGeocode';
+import { registerSwipeRoutes } from './swipes';
 import { registerUserInfoRoutes } from './userInfos';
 
 /** Everything the REST API port answers, apart from the dev controls. */
 export function registerApiRoutes(app: FastifyInstance, ctx: DevServerContext): void {
   registerCustomerRoutes(app, ctx);
   registerUserInfoRoutes(app, ctx);
+  registerSwipeRoutes(app, ctx);
   registerAppDataRoutes(app, ctx);
   registerLogRoutes(app, ctx);
   registerPasswordResetRoutes(app, ctx);

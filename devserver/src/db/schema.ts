@@ -7,10 +7,14 @@ export type Db = Database.Database;
 /**
  * Bump when a table changes: an older file is then rebuilt (its contents are demo data).
  * 2: access tokens are stored as digests.
+ * 3: likes, passes and conversations.
  */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 const TABLES = [
+  'conversations',
+  'rejections',
+  'likes',
   'password_reset_outbox',
   'logs',
   'app_data',
@@ -75,6 +79,33 @@ CREATE TABLE IF NOT EXISTS logs (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   received_at INTEGER NOT NULL,
   record TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS likes (
+  id TEXT PRIMARY KEY,
+  liked_by TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  liked_person TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  added_on INTEGER NOT NULL,
+  UNIQUE (liked_by, liked_person)
+);
+CREATE TABLE IF NOT EXISTS rejections (
+  id TEXT PRIMARY KEY,
+  rejected_by TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  rejected_person TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  added_on INTEGER NOT NULL,
+  modified_on INTEGER NOT NULL,
+  UNIQUE (rejected_by, rejected_person)
+);
+CREATE TABLE IF NOT EXISTS conversations (
+  id TEXT PRIMARY KEY,
+  -- the pair in sorted order, so either side finds the same conversation
+  pair_key TEXT NOT NULL UNIQUE,
+  user_1 TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  user_2 TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  unread_1 INTEGER NOT NULL DEFAULT 0,
+  unread_2 INTEGER NOT NULL DEFAULT 0,
+  last_message TEXT NOT NULL DEFAULT '',
+  added_on INTEGER NOT NULL,
+  modified_on INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS password_reset_outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT,

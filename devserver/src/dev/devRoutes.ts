@@ -1,12 +1,21 @@
 import type { FastifyInstance } from 'fastify';
-import { createSession } from '../auth/accessTokens';
+import { createSession, userForToken } from '../auth/accessTokens';
 import { hashPassword } from '../auth/passwords';
 import { readCustomerChanges } from '../api/customerChanges';
 import { toCustomerRecord } from '../api/customerRecord';
 import type { DevServerContext } from '../context';
 import { createAccount } from '../db/accounts';
 import { readAppData, replaceAppData } from '../db/appData';
-import { findCustomerByEmail, findCustomerByFacebookId, updateCustomer } from '../db/customers';
+import {
+  findCustomerByEmail,
+  findCustomerByFacebookId,
+  findCustomerById,
+  updateCustomer,
+  type CustomerRow,
+} from '../db/customers';
+import { addLike, findLike } from '../db/swipes';
+import { MAX_BATCH_SIZE } from '../users/userListRoutes';
+import { accessTokenOf } from '../http/auth';
 import { issueFacebookToken } from '../facebook/facebookRoutes';
 import { FACEBOOK_IDENTITIES, findFacebookIdentity } from '../facebook/identities';
 import { listLogs } from '../db/logs';
@@ -15,10 +24,11 @@ import { seedDatabase } from '../db/seed';
 import { countCustomers, wipeDatabase } from '../db/schema';
 import { seedPhotoNames } from '../db/seedPeople';
 import { createRng } from '../db/prng';
-import { invalid, notFound, ok } from '../http/envelope';
+import { invalid, notFound, ok, unauthorised } from '../http/envelope';
 import {
   expectObject,
   looksLikeEmail,
+  object,
   optionalBool,
   num,
   optionalNum,
@@ -42,7 +52,31 @@ export const DEV_CONTROLS = [
   'GET /__dev/logs',
   'GET /__dev/facebook',
   'POST /__dev/facebook/token',
+  'POST /__dev/likes',
+  'POST /__dev/app-update',
+  'POST /__dev/deck-size',
+  'POST /__dev/push',
+  'GET /__dev/push/next?access_token=<token>',
 ] as const;
+
+/** A user named by id or e-mail address. */
+function personNamed(ctx: DevServerContext, body: JsonObject, key: string): CustomerRow {
+  const name = text(body, key).trim();
+  const person = name.includes('@')
+    ? findCustomerByEmail(ctx.db, name)
+    : findCustomerById(ctx.db, name);
+  if (!person) throw notFound(`No user "${name}"`);
+  return person;
+}
+
+function readPushData(body: JsonObject): Record<string, string> {
+  const data = object(body, 'data');
+  const entries = Object.entries(data);
+  if (entries.length === 0 || entries.some(([, value]) => typeof value !== 'string')) {
+    throw invalid('"data" must hold texts only, e.g. { "key": "WSLY" }');
+  }
+  return Object.fromEntries(entries) as Record<string, string>;
+}
 
 function readAppDataElement(body: JsonObject): AppDataElement {
   const updates = body['app-updates'];
@@ -86,6 +120,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevServerContext): 
   app.post('/__dev/reset', async () => {
     wipeDatabase(ctx.db);
     ctx.delays.clear();
+    ctx.pushes.clear();
+    ctx.deck.batchSize = null;
     seedDatabase(ctx.db);
     return ok({ customers: countCustomers(ctx.db) });
   });
@@ -156,5 +192,62 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevServerContext): 
     return ok(
       issueFacebookToken(ctx.facebook.tokens, identity, ['public_profile', 'email'], shareEmail),
     );
+  });
+
+  // A person likes a user, as a demo person would; a later like back by the user is a match.
+  app.post('/__dev/likes', async (request) => {
+    const body = expectObject(request.body);
+    const from = personNamed(ctx, body, 'from');
+    const to = personNamed(ctx, body, 'to');
+    if (from.id === to.id) throw invalid('"from" and "to" must be two users');
+    const like = addLike(ctx.db, from.id, to.id);
+    return ok({ like, match: findLike(ctx.db, to.id, from.id) !== undefined });
+  });
+
+  // Announces a newer build in the app data; the other app data stays.
+  app.post('/__dev/app-update', async (request) => {
+    const body = expectObject(request.body);
+    const version = body.app_v;
+    const valid =
+      (typeof version === 'number' && Number.isInteger(version) && version >= 0) ||
+      (typeof version === 'string' && /^\d+$/.test(version));
+    if (!valid) throw invalid('"app_v" must be a whole number or a text holding one');
+    const [current] = readAppData(ctx.db);
+    if (!current) throw notFound('No app data; seed first');
+    const updates = current['app-updates'];
+    replaceAppData(ctx.db, {
+      ...current,
+      'app-updates': {
+        app_v: version as number | string,
+        force_update: optionalBool(body, 'force_update') ?? updates.force_update,
+        update_notes: optionalText(body, 'update_notes') ?? updates.update_notes,
+      },
+    });
+    return ok(readAppData(ctx.db));
+  });
+
+  // Makes the next batches of the user-list service this large (null: as the app asks).
+  app.post('/__dev/deck-size', async (request) => {
+    const size = expectObject(request.body).size;
+    if (size !== null && !(Number.isInteger(size) && (size as number) >= 1)) {
+      throw invalid('"size" must be a whole number of at least 1, or null');
+    }
+    ctx.deck.batchSize = size === null ? null : Math.min(size as number, MAX_BATCH_SIZE);
+    return ok({ batchSize: ctx.deck.batchSize, max: MAX_BATCH_SIZE });
+  });
+
+  app.post('/__dev/push', async (request) => {
+    const body = expectObject(request.body);
+    const userId = body.userId === undefined ? null : personNamed(ctx, body, 'userId').id;
+    return ok(ctx.pushes.add(userId, readPushData(body)));
+  });
+
+  // The browser build asks with its own access token and gets only its own pushes.
+  app.get('/__dev/push/next', async (request) => {
+    const token = accessTokenOf(request);
+    const userId = token === undefined ? undefined : userForToken(ctx.db, token);
+    if (userId === undefined) throw unauthorised();
+    const push = ctx.pushes.take(userId);
+    return ok(push ? { push } : { push: null });
   });
 }
