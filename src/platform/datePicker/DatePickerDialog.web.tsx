@@ -1,9 +1,11 @@
 // The browser's date dialog: a native date input (its max is the latest allowed day) with
 // Cancel and OK, like the Android dialog. Tapping beside it or Escape cancels, as there.
 import { useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fromInputValue, startOfDay, toInputValue } from './dates';
+import { DialogFrame } from '../overlay/DialogFrame.web';
+
 import { datePickerStore, type DatePickerRequest } from './datePickerStore';
 
 export function DatePickerHost() {
@@ -24,49 +26,34 @@ function DatePickerDialog({ request }: { request: DatePickerRequest }) {
   const cancel = () => request.settle(null);
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={cancel}>
-      <View style={styles.scrim}>
+    <DialogFrame testID="date-picker-dialog" role="dialog" onDismiss={cancel} style={styles.narrow}>
+      <input
+        type="date"
+        data-testid="date-picker-input"
+        aria-label="Date"
+        value={text}
+        max={max ? toInputValue(max) : undefined}
+        onChange={(event) => setText(event.currentTarget.value)}
+        style={inputStyle}
+      />
+      <View style={styles.buttons}>
+        <Pressable testID="date-picker-cancel" role="button" style={styles.button} onPress={cancel}>
+          <Text style={styles.buttonText}>CANCEL</Text>
+        </Pressable>
         <Pressable
-          testID="date-picker-backdrop"
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onPress={cancel}
-        />
-        <View testID="date-picker-dialog" role="dialog" aria-modal style={styles.dialog}>
-          <input
-            type="date"
-            data-testid="date-picker-input"
-            aria-label="Date"
-            value={text}
-            max={max ? toInputValue(max) : undefined}
-            onChange={(event) => setText(event.currentTarget.value)}
-            style={inputStyle}
-          />
-          <View style={styles.buttons}>
-            <Pressable
-              testID="date-picker-cancel"
-              role="button"
-              style={styles.button}
-              onPress={cancel}
-            >
-              <Text style={styles.buttonText}>CANCEL</Text>
-            </Pressable>
-            <Pressable
-              testID="date-picker-ok"
-              role="button"
-              disabled={!acceptable}
-              aria-disabled={!acceptable}
-              style={styles.button}
-              onPress={() => {
-                if (acceptable) request.settle(picked);
-              }}
-            >
-              <Text style={[styles.buttonText, !acceptable && styles.disabled]}>OK</Text>
-            </Pressable>
-          </View>
-        </View>
+          testID="date-picker-ok"
+          role="button"
+          disabled={!acceptable}
+          aria-disabled={!acceptable}
+          style={styles.button}
+          onPress={() => {
+            if (acceptable) request.settle(picked);
+          }}
+        >
+          <Text style={[styles.buttonText, !acceptable && styles.disabled]}>OK</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
@@ -82,22 +69,7 @@ const inputStyle = {
 } as const;
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  dialog: {
-    width: '85%',
-    maxWidth: 360,
-    backgroundColor: '#ffffff',
-    borderRadius: 4,
-    paddingTop: 22,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    boxShadow: '0 4px 16px rgba(0, 0, 0, 0.3)',
-  },
+  narrow: { maxWidth: 360 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 4 },
   buttonText: { color: ACCENT, fontSize: 14, fontWeight: '500' },

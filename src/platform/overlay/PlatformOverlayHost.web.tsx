@@ -1,9 +1,10 @@
 // Draws the browser's toasts, alert dialogs and date dialog over the app; mounted once at the root.
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DatePickerHost } from '../datePicker/DatePickerDialog.web';
 import type { ToastPosition } from '../toast/types';
+import { DialogFrame } from './DialogFrame.web';
 import { overlayStore, type AlertEntry, type ToastEntry } from './overlayStore';
 import { TopLayer } from './TopLayer';
 
@@ -52,42 +53,32 @@ function ToastStack({ toasts }: { toasts: readonly ToastEntry[] }) {
 function AlertDialog({ entry }: { entry: AlertEntry }) {
   const dismiss = () => overlayStore.dismissAlert(entry.id);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={dismiss}>
-      <View style={styles.scrim}>
-        <Pressable
-          testID="alert-backdrop"
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-        />
-        <View testID="alert-dialog" role="alertdialog" aria-modal style={styles.dialog}>
-          {entry.title ? (
-            <Text testID="alert-title" role="heading" style={styles.title}>
-              {entry.title}
-            </Text>
-          ) : null}
-          {entry.message ? (
-            <Text testID="alert-message" style={styles.message}>
-              {entry.message}
-            </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            {entry.buttons.map((button, index) => (
-              <Pressable
-                // A button has no identity beyond its place in the dialog.
-                key={index}
-                testID={`alert-button-${index}`}
-                role="button"
-                style={styles.button}
-                onPress={() => overlayStore.pressAlertButton(entry.id, index)}
-              >
-                <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+    <DialogFrame testID="alert-dialog" role="alertdialog" onDismiss={dismiss}>
+      {entry.title ? (
+        <Text testID="alert-title" role="heading" style={styles.title}>
+          {entry.title}
+        </Text>
+      ) : null}
+      {entry.message ? (
+        <Text testID="alert-message" style={styles.message}>
+          {entry.message}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        {entry.buttons.map((button, index) => (
+          <Pressable
+            // A button has no identity beyond its place in the dialog.
+            key={index}
+            testID={`alert-button-${index}`}
+            role="button"
+            style={styles.button}
+            onPress={() => overlayStore.pressAlertButton(entry.id, index)}
+          >
+            <Text style={styles.buttonText}>{button.text}</Text>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
@@ -104,22 +95,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   toastText: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
-  scrim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  dialog: {
-    width: '85%',
-    maxWidth: 400,
-    backgroundColor: '#ffffff',
-    borderRadius: 4,
-    paddingTop: 22,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    boxShadow: '0 4px 16px rgba(0, 0, 0, 0.3)',
-  },
   title: { fontSize: 20, fontWeight: '500', color: '#212121', marginBottom: 12 },
   message: { fontSize: 16, color: '#616161', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
