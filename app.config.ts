@@ -24,17 +24,22 @@ const facebookAppId = process.env.FACEBOOK_APP_ID;
 const facebookClientToken = process.env.FACEBOOK_CLIENT_TOKEN;
 const withFacebook = Boolean(facebookAppId && facebookClientToken);
 
+// The Mobile Ads SDK stops the app at start without an AdMob app id; AdMob's public test app
+// serves test ads only, so a build without the setting never shows real ones.
+const ADMOB_TEST_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const admobAppId = process.env.EXPO_PUBLIC_ADMOB_APP_ID?.trim() || ADMOB_TEST_APP_ID;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'kavori',
   slug: 'kavori',
-  version: '1.0.0',
+  version: '1.0.2',
   scheme: 'app',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   android: {
     package: 'com.kavori.app',
-    versionCode: 1,
+    versionCode: 3,
     ...(withFirebase ? { googleServicesFile } : null),
     permissions: [
       'ACCESS_COARSE_LOCATION',
@@ -56,6 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-font',
     ['./plugins/withLoopbackCleartext', {}],
+    ['react-native-google-mobile-ads', { androidAppId: admobAppId }],
     ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     ...(withFacebook
       ? [

@@ -3,13 +3,14 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { AppRoot } from '@/app/AppRoot';
+import { HandleSilentPushNotification } from '@/app/push/PushService';
 import { push } from '@/platform/push';
 
 /** The app name record. */
 export const APP_NAME = { name: 'kavori', displayName: 'kavori' } as const;
 
 // Messages that arrive in the background need no action of their own.
-push.setBackgroundMessageHandler(async () => undefined);
+push.setBackgroundMessageHandler(HandleSilentPushNotification);
 
 AppRegistry.registerComponent(APP_NAME.name, () => AppRoot);
 // Expo's native shell and the browser build start the component registered as "main".

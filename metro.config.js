@@ -11,4 +11,20 @@ config.transformer.getTransformOptions = async () => ({
 // The browser's Lottie player needs its WASM shipped with the build (never from a CDN).
 config.resolver.assetExts.push('wasm');
 
+// react-native-image-viewing ships its picture item only as .android/.ios files; the browser
+// uses the Android one (plain ScrollView zoom, no iOS-only props).
+const IMAGE_VIEWING_ITEM = /[\\/]react-native-image-viewing[\\/]dist[\\/]/;
+const upstreamResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstreamResolveRequest ?? context.resolveRequest;
+  if (
+    platform === 'web' &&
+    moduleName.endsWith('/ImageItem/ImageItem') &&
+    IMAGE_VIEWING_ITEM.test(context.originModulePath)
+  ) {
+    return resolve(context, `${moduleName}.android`, platform);
+  }
+  return resolve(context, moduleName, platform);
+};
+
 module.exports = config;

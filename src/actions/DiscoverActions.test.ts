@@ -171,6 +171,7 @@ describe('swipe list request', () => {
       { success: true, responseData: [null, 3, { _id: 'c' }] },
       ['c'],
     ],
+    ['entries without an id', { success: true, responseData: [{ name: 'x' }, { id: 'd' }] }, ['d']],
   ])('cards of %s', (_, answer, ids) => {
     expect(swipeCardsOf(answer).map((c) => c._id)).toEqual(ids);
   });
@@ -227,6 +228,36 @@ describe('any answer never throws', () => {
         expect(store.getState()).toBe(before);
       }),
       { numRuns: 200 },
+    );
+  });
+
+  it('every card has the fields a card draws, in the types it draws them', () => {
+    const field = fc.constantFrom(
+      '_id',
+      'id',
+      'name',
+      'dob',
+      'gender',
+      'photos',
+      'location',
+      'profile_verified',
+      'is_available_to_meet',
+    );
+    fc.assert(
+      fc.property(fc.array(fc.dictionary(field, fc.jsonValue())), (entries) => {
+        swipeCardsOf({ success: true, responseData: entries }).forEach((card) => {
+          expect(typeof card._id).toBe('string');
+          expect([card.name, card.dob, card.gender].map((v) => typeof v)).toEqual([
+            'string',
+            'string',
+            'string',
+          ]);
+          card.photos.forEach((photo) => expect(typeof photo.photo_name).toBe('string'));
+          expect(card.location === undefined || typeof card.location.state === 'string').toBe(true);
+          expect(typeof card.is_available_to_meet).toBe('boolean');
+        });
+      }),
+      { numRuns: 300 },
     );
   });
 

@@ -117,15 +117,53 @@ export function requestSwipeList(session: SessionRecord, filterQuery: string): P
   );
 }
 
+function textOr(value: unknown, fallback = ''): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
 /**
- * The cards of a batch answer in display order; an empty list for a failed batch (`success` not
- * true, no list). Entries that are not records are left out: the deck could not draw them.
+ * A card as the deck draws it: the fields the card reads in the types it reads them, whatever the
+ * service sent (other fields are carried along). Null for an entry without an id: it could be
+ * neither liked nor passed.
  */
+export function swipeCardOf(value: unknown): CustomerRecord | null {
+  if (!isRecord(value)) return null;
+  const id = textOr(value._id) || textOr(value.id);
+  if (!id) return null;
+  const photos = (Array.isArray(value.photos) ? value.photos : [])
+    .filter(isRecord)
+    .filter((photo) => typeof photo.photo_name === 'string')
+    .map((photo) => ({ ...photo, is_main_photo: photo.is_main_photo === true }));
+  const { location, profile_verified: verification } = value;
+  return {
+    ...(value as unknown as CustomerRecord),
+    _id: textOr(value._id, id),
+    id: textOr(value.id, id),
+    name: textOr(value.name),
+    dob: textOr(value.dob),
+    gender: textOr(value.gender),
+    photos: photos as unknown as CustomerRecord['photos'],
+    location: isRecord(location)
+      ? ({ ...location, state: textOr(location.state) } as unknown as CustomerRecord['location'])
+      : undefined,
+    profile_verified: isRecord(verification)
+      ? ({
+          ...verification,
+          is_verified: verification.is_verified === true,
+        } as unknown as CustomerRecord['profile_verified'])
+      : undefined,
+    is_available_to_meet: value.is_available_to_meet === true,
+  };
+}
+
+/** The cards of a batch answer in display order; an empty list for a failed batch. */
 export function swipeCardsOf(answer: unknown): CustomerRecord[] {
   if (!isRecord(answer) || answer.success !== true || !Array.isArray(answer.responseData)) {
     return [];
   }
-  return answer.responseData.filter(isRecord) as unknown as CustomerRecord[];
+  return answer.responseData
+    .map(swipeCardOf)
+    .filter((card): card is CustomerRecord => card !== null);
 }
 
 /** Likes a card; the answer as it came. */

@@ -52,6 +52,7 @@ beforeAll(async () => {
     apiPort: 0,
     webPort: null,
     uploadPort: null,
+    usersPort: null,
     quiet: true,
   });
   origin = `http://127.0.0.1:${server.ports.api}`;

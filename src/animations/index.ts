@@ -1,6 +1,7 @@
 // The app's own Lottie animations, for the animation player of the platform layer.
 import type { AnimationSource } from '@/platform/animation';
 
+import deckLoadingJson from './deckLoading.json';
 import gettingReadyLoopJson from './gettingReadyLoop.json';
 import locationPinJson from './locationPin.json';
 import profileReadyJson from './profileReady.json';
@@ -11,3 +12,5 @@ export const gettingReadyLoop: AnimationSource = gettingReadyLoopJson;
 export const profileReady: AnimationSource = profileReadyJson;
 /** The map pin of the location permission screen. */
 export const locationPin: AnimationSource = locationPinJson;
+/** Three pulsing hearts while a batch of cards is fetched. */
+export const deckLoading: AnimationSource = deckLoadingJson;

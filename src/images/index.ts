@@ -12,6 +12,16 @@ export const Images = {
   loginIllustration: require('./login-illustration.png') as ImageSourcePropType,
   forgotPasswordIllustration: require('./forgot-password-illustration.png') as ImageSourcePropType,
   locationAccess: require('./location-access.png') as ImageSourcePropType,
+  viewProfile: require('./view-profile.png') as ImageSourcePropType,
+  camera: require('./camera.png') as ImageSourcePropType,
+  locationPin: require('./location-pin.png') as ImageSourcePropType,
+  likeSwipe: require('./like-swipe.png') as ImageSourcePropType,
+  dislikeSwipe: require('./dislike-swipe.png') as ImageSourcePropType,
+  matchHearts: require('./match-hearts.png') as ImageSourcePropType,
+  emptyDeck: require('./empty-deck.png') as ImageSourcePropType,
+  loginBg: require('./login-bg.png') as ImageSourcePropType,
+  heartIcon1: require('./heart-icon1.png') as ImageSourcePropType,
+  appUpdate: require('./app-update.png') as ImageSourcePropType,
 } as const;
 
 export type AppImage = (typeof Images)[keyof typeof Images];

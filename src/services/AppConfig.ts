@@ -172,6 +172,11 @@ export const AppConfig = deepFreeze({
 
   /** The store page of the app, opened by the update prompt and the rating entry. */
   STORE_PAGE_URL: `${settings.storeWebOrigin}/store/apps/details?id=com.kavori.app`,
+  /** The same page as the Android store app opens it. */
+  STORE_APP_LINK: 'market://details?id=com.kavori.app',
+
+  /** The app's own package record: the version name shown in settings and its build number. */
+  PACKAGE_RECORD: { VERSION_NAME: '1.0.2', BUILD_NUMBER: '3' },
 } as const);
 
 export type AppConfigType = typeof AppConfig;

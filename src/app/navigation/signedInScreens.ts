@@ -1,13 +1,21 @@
 // The screens of the signed-in root, loaded with it.
+import { AppUpdaterRoute } from '@/app/update/AppUpdater';
+import { DiscoverScreen } from '@/screens/discover';
+import { FiltersScreen } from '@/screens/filters/FiltersScreen';
 import { BasicInfoStepsScreen } from '@/screens/onboarding';
 
 import { SIGNED_IN_ROUTES, TAB_ROUTES, type SignedInRoute, type TabRoute } from './routes';
 import { placeholders, type ScreenMap } from './screens';
 
-export const tabScreens: ScreenMap<TabRoute> = placeholders(TAB_ROUTES);
+export const tabScreens: ScreenMap<TabRoute> = {
+  ...placeholders(TAB_ROUTES),
+  dashboard: DiscoverScreen,
+};
 export const signedInScreens: ScreenMap<Exclude<SignedInRoute, 'home'>> = {
   ...placeholders(
     SIGNED_IN_ROUTES.filter((name): name is Exclude<SignedInRoute, 'home'> => name !== 'home'),
   ),
   AddBasicInfoStepForm: BasicInfoStepsScreen,
+  Filters: FiltersScreen,
+  AppUpdater: AppUpdaterRoute,
 };

@@ -6,7 +6,11 @@ import { AppConfig } from '@/services/AppConfig';
 import { HeaderTitle } from './HeaderTitle';
 
 export interface FullHeaderProps {
-  title: string;
+  title?: string;
+  /** Drawn in place of the title. */
+  center?: ReactNode;
+  left?: ReactNode;
+  right?: ReactNode;
   /** A tab strip follows directly under the bar, so the bar draws no divider of its own. */
   hasTabs?: boolean;
   bgColor?: string;
@@ -14,7 +18,10 @@ export interface FullHeaderProps {
 }
 
 export function FullHeader({
-  title,
+  title = '',
+  center,
+  left,
+  right,
   hasTabs = false,
   bgColor = AppConfig.HEADER_BACKGROUND_COLOR,
   children,
@@ -24,11 +31,11 @@ export function FullHeader({
       style={[styles.bar, { backgroundColor: bgColor }, !hasTabs && styles.divider]}
       testID="full-header"
     >
-      <View style={styles.column} />
-      <View style={styles.column}>
-        <HeaderTitle title={title} style={styles.title} />
+      <View style={[styles.column, styles.start]}>{left}</View>
+      <View style={[styles.column, styles.middle]}>
+        {center ?? <HeaderTitle title={title} style={styles.title} />}
       </View>
-      <View style={styles.column} />
+      <View style={[styles.column, styles.end]}>{right}</View>
       {children}
     </View>
   );
@@ -38,6 +45,9 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', elevation: 0 },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ECECEC' },
   column: { flex: 1 },
+  start: { alignItems: 'flex-start' },
+  middle: { alignItems: 'center' },
+  end: { alignItems: 'flex-end' },
   title: {
     fontSize: 20,
     fontFamily: 'Roboto-Bold',

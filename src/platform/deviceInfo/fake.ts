@@ -7,7 +7,7 @@ export type DeviceInfoValues = {
 
 export const DEFAULT_DEVICE_INFO: Readonly<DeviceInfoValues> = {
   getVersion: '1.0.0',
-  getBuildNumber: '1',
+  getBuildNumber: '3',
   getMacAddress: '02:00:00:00:00:00',
   getUniqueId: 'test-device-id',
   getDeviceName: 'Test Phone',

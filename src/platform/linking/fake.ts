@@ -7,6 +7,7 @@ const listeners = new Set<Listener>();
 let initialURL: string | null = null;
 let openFailure: Error | null = null;
 let settingsOpened = 0;
+let storePagesOpened = 0;
 
 /**
  * `opened` lists the URLs opened; `setInitialURL` scripts the launch link; `emit` delivers a link
@@ -21,6 +22,8 @@ export interface LinkingFake extends LinkingFacility {
   listenerCount(): number;
   /** How many times the app's settings page was opened. */
   settingsOpened(): number;
+  /** How many times the app's store page was opened. */
+  storePagesOpened(): number;
   reset(): void;
 }
 
@@ -39,6 +42,10 @@ export const linkingFake: LinkingFake = {
     settingsOpened += 1;
   },
   settingsOpened: () => settingsOpened,
+  async openStorePage() {
+    storePagesOpened += 1;
+  },
+  storePagesOpened: () => storePagesOpened,
   failNextOpen(error: Error = new Error('No handler')) {
     openFailure = error;
   },
@@ -62,5 +69,6 @@ export const linkingFake: LinkingFake = {
     initialURL = null;
     openFailure = null;
     settingsOpened = 0;
+    storePagesOpened = 0;
   },
 };

@@ -1,3 +1,5 @@
+import { AppConfig } from '@/services/AppConfig';
+
 import { appLinkPath, linking } from './linking.web';
 
 describe('appLinkPath', () => {
@@ -69,6 +71,12 @@ describe('browser linking', () => {
       expect(pushState).not.toHaveBeenCalled();
     },
   );
+
+  it("opens the store's web page in a new tab for the store page", async () => {
+    await linking.openStorePage();
+    expect(open).toHaveBeenCalledWith(AppConfig.STORE_PAGE_URL, '_blank', 'noopener,noreferrer');
+    expect(AppConfig.STORE_PAGE_URL).toMatch(/^https:\/\/.*details\?id=com\.kavori\.app$/);
+  });
 
   it('rejects a link no browser can open', async () => {
     await expect(linking.openURL('market://details?id=com.kavori.app')).rejects.toThrow();

@@ -1,6 +1,8 @@
 // In the browser an app link is a path of this page: opening one moves the address bar there and
 // tells subscribers as the back and forward buttons do. Web pages open in a new tab, leaving the
 // app where it is.
+import { AppConfig } from '@/services/AppConfig';
+
 import type { LinkingFacility } from './types';
 
 export const APP_LINK_PREFIX = 'app://kavori';
@@ -43,6 +45,11 @@ export const linking: LinkingFacility = {
 
   // A page cannot open the browser's site settings; the permission prompt is the browser's own.
   async openSettings() {},
+
+  // The store app's link means nothing to a browser; its web page shows the same listing.
+  async openStorePage() {
+    window.open(AppConfig.STORE_PAGE_URL, '_blank', 'noopener,noreferrer');
+  },
 
   getInitialURL: async () => window.location.href,
 

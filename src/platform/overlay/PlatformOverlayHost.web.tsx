@@ -1,4 +1,5 @@
-// Draws the browser's toasts, alert dialogs and date dialog over the app; mounted once at the root.
+// Draws the browser's toasts, alert dialogs, date dialog, stand-in ads and the closed-app notice
+// over the app; mounted once at the root.
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,26 +7,30 @@ import { DatePickerHost } from '../datePicker/DatePickerDialog.web';
 import type { ToastPosition } from '../toast/types';
 import { DialogFrame } from './DialogFrame.web';
 import { overlayStore, type AlertEntry, type ToastEntry } from './overlayStore';
+import { AppClosedNotice, StandInAd } from './StandInAd.web';
 import { TopLayer } from './TopLayer';
 
 const POSITIONS: readonly ToastPosition[] = ['TOP', 'CENTER', 'BOTTOM'];
 
 export function PlatformOverlayHost() {
-  const { toasts, alerts } = useSyncExternalStore(
+  const { toasts, alerts, ads, appClosed } = useSyncExternalStore(
     overlayStore.subscribe,
     overlayStore.getState,
     overlayStore.getState,
   );
   const topAlert = alerts[alerts.length - 1];
+  const topAd = ads[ads.length - 1];
   return (
     <>
       <DatePickerHost />
+      {topAd ? <StandInAd key={topAd.id} entry={topAd} /> : null}
       {topAlert ? <AlertDialog key={topAlert.id} entry={topAlert} /> : null}
       {toasts.length > 0 ? (
         <TopLayer>
           <ToastStack toasts={toasts} />
         </TopLayer>
       ) : null}
+      {appClosed ? <AppClosedNotice /> : null}
     </>
   );
 }

@@ -1,5 +1,6 @@
-// What the browser build draws over the app: toasts and system-style alert dialogs. The web toast
-// and alert facilities push entries here; PlatformOverlayHost draws them.
+// What the browser build draws over the app: toasts, system-style alert dialogs, the stand-in
+// full-screen ads and the notice that the app has closed. The web facilities push entries here;
+// PlatformOverlayHost draws them.
 import type { AlertButton } from '../alert/types';
 import type { ToastDuration, ToastPosition } from '../toast/types';
 
@@ -21,14 +22,29 @@ export interface AlertEntry {
   onDismiss?: () => void;
 }
 
+export type StandInAdKind = 'interstitial' | 'rewarded';
+
+export interface StandInAdEntry {
+  id: number;
+  kind: StandInAdKind;
+  /** A rewarded ad's countdown has run out. */
+  onReward(): void;
+  /** The user closed the ad. */
+  onClose(): void;
+}
+
 export interface OverlayState {
   /** Oldest first. */
   toasts: readonly ToastEntry[];
   /** Oldest first; the last one is on top. */
   alerts: readonly AlertEntry[];
+  /** Full-screen ads being shown; the last one is on top. */
+  ads: readonly StandInAdEntry[];
+  /** Once set the app is over: the notice covers everything until the tab goes. */
+  appClosed: boolean;
 }
 
-let state: OverlayState = { toasts: [], alerts: [] };
+let state: OverlayState = { toasts: [], alerts: [], ads: [], appClosed: false };
 let nextId = 1;
 const listeners = new Set<() => void>();
 
@@ -68,6 +84,22 @@ export const overlayStore = {
   /** A button closes its dialog first, then runs its action, as the Android dialog does. */
   pressAlertButton(id: number, index: number): void {
     removeAlert(id)?.buttons[index]?.onPress?.();
+  },
+
+  showAd(entry: Omit<StandInAdEntry, 'id'>): void {
+    update({ ...state, ads: [...state.ads, { ...entry, id: nextId++ }] });
+  },
+
+  /** Takes the ad off the screen, then tells its owner. */
+  closeAd(id: number): void {
+    const entry = state.ads.find((a) => a.id === id);
+    if (!entry) return;
+    update({ ...state, ads: state.ads.filter((a) => a !== entry) });
+    entry.onClose();
+  },
+
+  showAppClosed(): void {
+    if (!state.appClosed) update({ ...state, appClosed: true });
   },
 
   /** A tap outside the dialog or Escape: closes it only when it is cancelable. */

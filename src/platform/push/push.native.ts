@@ -1,6 +1,10 @@
 import {
+  getInitialNotification,
   getMessaging,
   getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onSendError,
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
@@ -27,4 +31,12 @@ export const push: PushFacility = {
     setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message)));
   },
   getToken: () => getToken(getMessaging()),
+  onNotificationOpened: (listener) =>
+    onNotificationOpenedApp(getMessaging(), (message) => listener(toPushMessage(message))),
+  async getInitialNotification() {
+    const message = await getInitialNotification(getMessaging());
+    return message ? toPushMessage(message) : null;
+  },
+  onMessage: (listener) => onMessage(getMessaging(), (message) => listener(toPushMessage(message))),
+  onSendError: (listener) => onSendError(getMessaging(), ({ error }) => listener(error)),
 };

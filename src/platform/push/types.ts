@@ -9,4 +9,12 @@ export interface PushFacility {
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   /** The device's current push token. Rejects when it cannot be had. */
   getToken(): Promise<string>;
+  /** Each tapped notification that brought the app to the foreground; returns the unsubscribe. */
+  onNotificationOpened(listener: (message: PushMessage) => void): () => void;
+  /** The tapped notification that started the app, once; null when there was none. */
+  getInitialNotification(): Promise<PushMessage | null>;
+  /** Messages arriving while the app is in the foreground; returns the unsubscribe. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Failures to send upstream messages; returns the unsubscribe. */
+  onSendError(listener: (error: Error) => void): () => void;
 }

@@ -1,4 +1,7 @@
+import { ads } from '@/platform/ads';
 import { alert } from '@/platform/alert';
+import { appExit } from '@/platform/appExit';
+import { appState } from '@/platform/appState';
 import { connectivity } from '@/platform/connectivity';
 import { datePicker } from '@/platform/datePicker';
 import { deviceInfo } from '@/platform/deviceInfo';
@@ -34,6 +37,9 @@ describe('installFakes', () => {
     ['imagePicker', imagePicker, fakes.imagePicker],
     ['uploader', uploader, fakes.uploader],
     ['location', location, fakes.location],
+    ['ads', ads, fakes.ads],
+    ['appState', appState, fakes.appState],
+    ['appExit', appExit, fakes.appExit],
   ])('puts the %s fake behind the facility', (_name, facility, fake) => {
     expect(facility).toBe(fake);
   });
@@ -153,6 +159,25 @@ describe('push, linking and updates fakes', () => {
     expect(handler).toHaveBeenCalledWith({ data: { code: 'LIVE' } });
   });
 
+  it('deliver tapped and foreground messages to listeners and the initial notification once', async () => {
+    const opened = jest.fn();
+    const foreground = jest.fn();
+    const stopOpened = push.onNotificationOpened(opened);
+    push.onMessage(foreground);
+    fakes.push.setInitialNotification({ data: { key: 'WSLY' } });
+
+    fakes.push.open({ data: { key: 'LIVE' } });
+    fakes.push.deliverForeground({ data: { key: 'CHAT' } });
+    stopOpened();
+    fakes.push.open({ data: { key: 'late' } });
+
+    expect(opened.mock.calls).toEqual([[{ data: { key: 'LIVE' } }]]);
+    expect(foreground.mock.calls).toEqual([[{ data: { key: 'CHAT' } }]]);
+    expect(fakes.push.openedListenerCount()).toBe(0);
+    expect(await push.getInitialNotification()).toEqual({ data: { key: 'WSLY' } });
+    expect(await push.getInitialNotification()).toBeNull();
+  });
+
   it('script the launch link, deliver links and record what was opened', async () => {
     const links: string[] = [];
     fakes.linking.setInitialURL('app://kavori/fav');
@@ -214,5 +239,38 @@ describe('onboarding fakes', () => {
       ok: false,
       reason: 'transport',
     });
+  });
+});
+
+describe('ads, app state and exit fakes', () => {
+  it('let a test drive an ad: show rejects until the test reports it loaded', async () => {
+    const ad = ads.createRewarded('reward-unit');
+    const events: string[] = [];
+    ad.subscribe((event) => events.push(event));
+
+    ad.load();
+    await expect(ad.show()).rejects.toThrow('has not loaded');
+    fakes.ads.lastFor('reward-unit')?.emit('loaded');
+    await ad.show();
+    fakes.ads.rewarded[0]?.emit('reward');
+    fakes.ads.rewarded[0]?.emit('closed');
+
+    expect(fakes.ads.created).toHaveLength(1);
+    expect(fakes.ads.interstitials).toEqual([]);
+    expect(fakes.ads.rewarded[0]).toMatchObject({ loads: 1, shows: 2, loaded: false });
+    expect(events).toEqual(['loaded', 'reward', 'closed']);
+  });
+
+  it('tell app state listeners of changes only and count exits', () => {
+    const seen: string[] = [];
+    appState.subscribe((state) => seen.push(state));
+    fakes.appState.set('active');
+    fakes.appState.set('background');
+    fakes.appState.set('background');
+    appExit.exitApp();
+
+    expect(seen).toEqual(['background']);
+    expect(appState.current()).toBe('background');
+    expect(fakes.appExit.exits()).toBe(1);
   });
 });

@@ -1,7 +1,11 @@
 // One in-memory fake per facility, shared by every app test (installFakes puts them in place of the
 // device implementations and resets them before each test).
+import { adsFake } from '../ads/fake';
 import { alertFake } from '../alert/fake';
 import { animationFake } from '../animation/fake';
+import { arrowKeysFake } from '../arrowKeys/fake';
+import { appExitFake } from '../appExit/fake';
+import { appStateFake } from '../appState/fake';
 import { connectivityFake } from '../connectivity/fake';
 import { datePickerFake } from '../datePicker/fake';
 import { deviceInfoFake } from '../deviceInfo/fake';
@@ -36,6 +40,10 @@ export const fakes = {
   uploader: uploaderFake,
   location: locationFake,
   animation: animationFake,
+  ads: adsFake,
+  arrowKeys: arrowKeysFake,
+  appState: appStateFake,
+  appExit: appExitFake,
 };
 
 export function resetFakes(): void {

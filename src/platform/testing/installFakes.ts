@@ -54,6 +54,21 @@ jest.mock('@/platform/animation/AnimationPlayer', () => ({
   AnimationPlayer: jest.requireActual<Fakes>('@/platform/testing/fakes').fakes.animation
     .AnimationPlayer,
 }));
+jest.mock('@/platform/arrowKeys/arrowKeys', () => ({
+  arrowKeys: jest.requireActual<Fakes>('@/platform/testing/fakes').fakes.arrowKeys,
+}));
+jest.mock('@/platform/ads/ads', () => ({
+  ads: jest.requireActual<Fakes>('@/platform/testing/fakes').fakes.ads,
+}));
+jest.mock('@/platform/ads/BannerAd', () => ({
+  BannerAd: jest.requireActual<Fakes>('@/platform/testing/fakes').fakes.ads.BannerAd,
+}));
+jest.mock('@/platform/appState/appState', () => ({
+  appState: jest.requireActual<Fakes>('@/platform/testing/fakes').fakes.appState,
+}));
+jest.mock('@/platform/appExit/appExit', () => ({
+  appExit: jest.requireActual<Fakes>('@/platform/testing/fakes').fakes.appExit,
+}));
 
 beforeEach(() => {
   jest.requireActual<Fakes>('@/platform/testing/fakes').resetFakes();

@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { VerifiedBadge } from '@/components/VerifiedBadge';
+import type { CustomerRecord } from '@/services/records';
+
+import { ageOf, isVerified } from './cardFacts';
+
+export interface CardTitleProps {
+  user: CustomerRecord;
+}
+
+/** "<name>, <age> " and the verified badge for checked profiles. */
+export function CardTitle({ user }: CardTitleProps) {
+  return (
+    <View style={styles.row}>
+      <Text testID="card-title" style={styles.title} numberOfLines={1}>
+        {`${user.name ?? ''}, ${ageOf(user)} `}
+      </Text>
+      {isVerified(user) ? <VerifiedBadge /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontWeight: 'bold', fontSize: 20, color: '#000000', flexShrink: 1 },
+});

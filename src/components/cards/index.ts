@@ -1,0 +1,17 @@
+export { CardDetails } from './CardDetails';
+export { CardFooter } from './CardFooter';
+export { CardFrame } from './CardFrame';
+export { CardPhoto } from './CardPhoto';
+export { CardTitle } from './CardTitle';
+export { DeckLoader } from './DeckLoader';
+export { MeetBadge } from './MeetBadge';
+export { LikeOverlayIcon } from './LikeOverlayIcon';
+export { NopeOverlayIcon } from './NopeOverlayIcon';
+export { PhotoCountBadge } from './PhotoCountBadge';
+export { ProfileCard } from './ProfileCard';
+export { SwipeOverlayBadge } from './SwipeOverlayBadge';
+export { ViewProfileButton } from './ViewProfileButton';
+export { cardLabel, genderLook, placeOf } from './cardFacts';
+export type { ProfileCardProps } from './ProfileCard';
+export type { MeetBadgeProps } from './MeetBadge';
+export type { SwipeOverlayBadgeProps } from './SwipeOverlayBadge';

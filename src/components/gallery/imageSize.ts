@@ -1,0 +1,2 @@
+/** Android's Image already measures with headers; only the browser needs a stand-in. */
+export function ensureImageSizeWithHeaders(): void {}

@@ -1,0 +1,3 @@
+export { ads } from './ads';
+export { BannerAd } from './BannerAd';
+export type * from './types';

@@ -1,0 +1,2 @@
+export { arrowKeys } from './arrowKeys';
+export type * from './types';

@@ -1,0 +1,71 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FullHeader } from '@/components/headers';
+import { Images } from '@/images';
+
+export interface DiscoverHeaderProps {
+  appliedFilterCount: number;
+  onMatchesPress(): void;
+  onFiltersPress(): void;
+}
+
+export function DiscoverHeader({
+  appliedFilterCount,
+  onMatchesPress,
+  onFiltersPress,
+}: DiscoverHeaderProps) {
+  return (
+    <FullHeader
+      left={
+        <Pressable
+          testID="discover-matches"
+          accessibilityRole="button"
+          accessibilityLabel="Matches"
+          onPress={onMatchesPress}
+          style={styles.button}
+        >
+          <Image source={Images.matchHearts} style={styles.matches} resizeMode="contain" />
+        </Pressable>
+      }
+      center={<Image source={Images.textLogo} style={styles.logo} resizeMode="contain" />}
+      right={
+        <Pressable
+          testID="discover-filters"
+          accessibilityRole="button"
+          accessibilityLabel={
+            appliedFilterCount ? `Filters, ${appliedFilterCount} applied` : 'Filters'
+          }
+          onPress={onFiltersPress}
+          style={styles.button}
+        >
+          <FontAwesome5 name="filter" size={22} color="#848484" />
+          {appliedFilterCount !== 0 ? (
+            <View style={styles.badge} testID="filter-badge">
+              <Text style={styles.badgeText}>{appliedFilterCount}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 16, height: 65, justifyContent: 'center' },
+  matches: { width: 34, height: 34 },
+  logo: { width: 110, height: 40 },
+  badge: {
+    position: 'absolute',
+    top: 12,
+    right: 6,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: '#FF0000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
+});

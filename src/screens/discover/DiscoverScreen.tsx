@@ -1,0 +1,333 @@
+// The swipe deck, first tab of the signed-in app. It lives as long as the user is signed in, so
+// it also runs the session's tasks (presence, place, push, links, the update prompt).
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import {
+  filterQueryOf,
+  markProfileRejected,
+  onChatListClicked,
+  onUserListClicked,
+  requestLike,
+  likeOutcomeOf,
+  type RefreshableScreen,
+} from '@/actions/DiscoverActions';
+import { fetchAppData, fetchUserDataFromAsync } from '@/actions/UserActions';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import {
+  checkPermission,
+  pushNotificationEvents,
+  stopPushNotificationEvents,
+} from '@/app/push/PushService';
+import { chatOpenerFor } from '@/app/push/pushData';
+import { AppUpdater, shouldOpenUpdateDialog } from '@/app/update';
+import { DeckLoader } from '@/components/cards';
+import { ImageViewer, type GalleryHost } from '@/components/gallery';
+import { alert } from '@/platform/alert';
+import { AppConfig } from '@/services/AppConfig';
+import { showAndroidToast } from '@/services/CommonUtils';
+import { getDataFromStorage } from '@/services/LocalStore';
+import {
+  isSessionRecord,
+  userIdOf,
+  type ConversationRecord,
+  type CustomerRecord,
+  type SessionRecord,
+} from '@/services/records';
+import { ActionTypes, useAppDispatch, useAppSelector, type RootState } from '@/store';
+import { readFilterRecord } from '@/screens/filters/filterRecord';
+
+import { CHAT_LOOKUP_TEXT, chatLookupRequestOf, lookUpConversation } from './chatLookup';
+import { DialogModal } from './DialogModal';
+import { DiscoverHeader } from './DiscoverHeader';
+import { EmptyDeckView } from './EmptyDeckView';
+import { MatchDialog } from './MatchDialog';
+import {
+  lookUpPlace,
+  reportPresence,
+  startDeepLinks,
+  startForegroundPresence,
+} from './sessionTasks';
+import { SwipeDeck, type SwipeDeckHandle } from './SwipeDeck';
+import { useDeckBatches } from './useDeckBatches';
+import { useInterstitial } from './useInterstitial';
+
+/** What other screens call on the Discover screen. */
+export interface DiscoverScreenHandle extends RefreshableScreen, GalleryHost {
+  applyFilters(filterQuery: string): void;
+  onFilterResetButtonIsClicked(): void;
+  openChatScreenUsingPush(conversation: ConversationRecord): void;
+}
+
+const NO_PARTNER: Partial<CustomerRecord> = { photos: [] };
+
+export function DiscoverScreen() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const userDetails = useAppSelector((state) => state.userDetails);
+  const ownRecords = useAppSelector((state) => state.userFullDetails.data);
+  const appData = useAppSelector((state) => state.appData);
+  const ownRecord = Array.isArray(ownRecords)
+    ? (ownRecords[0] as CustomerRecord | undefined)
+    : undefined;
+
+  const { deck, fetchBatch, clear } = useDeckBatches();
+  const interstitial = useInterstitial();
+  const deckControl = useRef<SwipeDeckHandle>(null);
+
+  // userFromAsyncData and filterString: read by callbacks, never drawn.
+  const session = useRef<SessionRecord | null>(null);
+  const filterString = useRef('');
+  const [appliedFilterCount, setAppliedFilterCount] = useState(0);
+  const [partnerMatchedData, setPartnerMatchedData] = useState<Partial<CustomerRecord>>(NO_PARTNER);
+  const [matchVisible, setMatchVisible] = useState(false);
+  const [updateVisible, setUpdateVisible] = useState(false);
+  const [showGallery, setShowGallery] = useState(false);
+  const [onUserClickedData, setOnUserClickedData] = useState<Partial<CustomerRecord>>({});
+
+  // The latest behaviour behind a handle whose identity never changes: other screens keep it.
+  const latest = useRef({
+    refreshUIData: (_changed?: boolean) => {},
+    applyFilters: (_query: string) => {},
+    onFilterResetButtonIsClicked: () => {},
+    openChatScreenUsingPush: (_conversation: ConversationRecord) => {},
+    images: (): { uri: string }[] => [],
+    showGallery: false,
+  });
+  const [handle] = useState<DiscoverScreenHandle>(() => ({
+    refreshUIData: (changed) => latest.current.refreshUIData(changed),
+    applyFilters: (query) => latest.current.applyFilters(query),
+    onFilterResetButtonIsClicked: () => latest.current.onFilterResetButtonIsClicked(),
+    openChatScreenUsingPush: (conversation) => latest.current.openChatScreenUsingPush(conversation),
+    makeUserImagesViewersArray: () => latest.current.images(),
+    closeGallery: () => setShowGallery(false),
+    get showGallery() {
+      return latest.current.showGallery;
+    },
+  }));
+
+  const fetchUserListForSwipe = useCallback(
+    (record: SessionRecord | null) => {
+      if (!record) return;
+      interstitial.load();
+      fetchBatch(record, filterString.current);
+    },
+    [fetchBatch, interstitial],
+  );
+
+  const getFilterCountFromAsync = useCallback(async () => {
+    const stored = await readFilterRecord();
+    if (!stored) return;
+    filterString.current = filterQueryOf(stored.filter);
+    setAppliedFilterCount(stored.count);
+  }, []);
+
+  const markProfileAsLiked = useCallback(
+    async (card: CustomerRecord) => {
+      const current = store.getState().userDetails.data;
+      if (!isSessionRecord(current)) return;
+      const outcome = likeOutcomeOf(await requestLike(current, userIdOf(card)));
+      if (outcome.kind === 'unauthorised') {
+        NavigationService.navigate('AuthenticationStack');
+      } else if (outcome.kind === 'match') {
+        setPartnerMatchedData(outcome.partner);
+        setMatchVisible(true);
+      }
+    },
+    [store],
+  );
+
+  const openChatScreen = useCallback(async () => {
+    setMatchVisible(false);
+    const own = (store.getState().userFullDetails.data as CustomerRecord[] | undefined)?.[0];
+    const current = store.getState().userDetails.data;
+    if (!own || !isSessionRecord(current)) return;
+    const request = chatLookupRequestOf(own, partnerMatchedData, Date.now());
+    if (request.send_by === request.send_to) {
+      alert.alert('', CHAT_LOOKUP_TEXT.SELF);
+      return;
+    }
+    const outcome = await lookUpConversation(current, request);
+    if (outcome.kind === 'open') dispatch(onChatListClicked(outcome.conversation, handle));
+    else
+      showAndroidToast(
+        outcome.kind === 'noList' ? CHAT_LOOKUP_TEXT.NO_LIST : CHAT_LOOKUP_TEXT.FAILED,
+      );
+  }, [dispatch, handle, partnerMatchedData, store]);
+
+  useLayoutEffect(() => {
+    latest.current = {
+      refreshUIData: (changed?: boolean) => {
+        if (changed === true && !deck.loading && deck.users.length > 0) {
+          deckControl.current?.swipeTopRight();
+        }
+        interstitial.load();
+      },
+      applyFilters: (query: string) => {
+        clear();
+        void getFilterCountFromAsync();
+        filterString.current = query;
+        fetchUserListForSwipe(session.current);
+      },
+      onFilterResetButtonIsClicked: () => {
+        clear();
+        setAppliedFilterCount(0);
+        filterString.current = '';
+        fetchUserListForSwipe(session.current);
+      },
+      openChatScreenUsingPush: (conversation) => chatOpenerFor(dispatch, handle)(conversation),
+      images: () =>
+        (Array.isArray(onUserClickedData.photos) ? onUserClickedData.photos : [])
+          .filter((photo) => typeof photo?.photo_name === 'string')
+          .map((photo) => ({ uri: photo.photo_name })),
+      showGallery,
+    };
+  });
+
+  // Before the first paint: the sign-in into the store, the filter, the app data. The first batch
+  // waits for the filter, so it already carries a stored choice.
+  const filterRead = useRef<Promise<void>>(Promise.resolve());
+  useLayoutEffect(() => {
+    void dispatch(fetchUserDataFromAsync());
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the badge is set after the read.
+    filterRead.current = getFilterCountFromAsync();
+    void dispatch(fetchAppData());
+    // Once per screen: it is created once per sign-in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // First show, in order; a failing step ends the sequence without a word.
+  useEffect(() => {
+    let alive = true;
+    const stops: (() => void)[] = [];
+    void (async () => {
+      try {
+        const signIn = getDataFromStorage(AppConfig.ASYNC_STORAGE.LOGGED_IN_USER_DATA);
+        void Promise.all([signIn, filterRead.current]).then(([text]) => {
+          try {
+            if (text === false) throw new Error('No stored sign-in');
+            const parsed: unknown = JSON.parse(text);
+            if (!isSessionRecord(parsed)) throw new Error('No stored sign-in');
+            if (!alive) return;
+            session.current = parsed;
+            reportPresence(dispatch, parsed, true);
+            fetchUserListForSwipe(parsed);
+          } catch (failure) {
+            dispatch({
+              type: ActionTypes.USER_DETAILS_FROM_ASYNC_FAILURE,
+              payload: String(failure),
+            });
+          }
+        });
+        interstitial.load();
+        stops.push(startDeepLinks());
+        await lookUpPlace(dispatch, store.getState().userDetails);
+        if (!alive) return;
+        void checkPermission();
+        stops.push(startForegroundPresence(dispatch, () => session.current));
+        if (await shouldOpenUpdateDialog(store.getState().appData)) {
+          if (alive) setUpdateVisible(true);
+        }
+      } catch {
+        // Nothing to tell the user: the deck works without these.
+      }
+    })();
+    return () => {
+      alive = false;
+      stops.forEach((stop) => stop());
+      stopPushNotificationEvents();
+    };
+    // Runs once per sign-in: the screen is created with the home tabs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Opened notifications are routed through this screen once its sign-in has loaded.
+  useEffect(() => {
+    if (userDetails.loading) return;
+    const signedIn = userDetails.data;
+    pushNotificationEvents({
+      signedInUserId: isSessionRecord(signedIn) ? signedIn.userId : '',
+      openChatScreenUsingPush: (conversation) => handle.openChatScreenUsingPush(conversation),
+    });
+  }, [userDetails, ownRecords, appData, handle]);
+
+  const onPass = useCallback(
+    (card: CustomerRecord) => {
+      void dispatch(markProfileRejected(store.getState().userDetails, card));
+    },
+    [dispatch, store],
+  );
+  const onSwipedAll = useCallback(() => {
+    interstitial.showIfReady();
+    fetchUserListForSwipe(session.current);
+  }, [fetchUserListForSwipe, interstitial]);
+  const onPhotoPress = useCallback((card: CustomerRecord) => {
+    setOnUserClickedData(card);
+    setShowGallery(true);
+  }, []);
+  const onViewProfile = useCallback(
+    (card: CustomerRecord) => dispatch(onUserListClicked(card, handle)),
+    [dispatch, handle],
+  );
+  const onRefresh = useCallback(() => {
+    clear();
+    fetchUserListForSwipe(session.current);
+  }, [clear, fetchUserListForSwipe]);
+
+  const openFilters = useCallback(() => {
+    NavigationService.navigate('Filters', {
+      onBackPressed: () => handle.onFilterResetButtonIsClicked(),
+      onFilterApplyButtonClick: (query: string) => handle.applyFilters(query),
+    });
+  }, [handle]);
+
+  const dialogOpen = matchVisible || updateVisible || showGallery;
+  let body;
+  if (deck.loading) body = <DeckLoader />;
+  else if (deck.users.length === 0) body = <EmptyDeckView onRefresh={onRefresh} />;
+  else {
+    body = (
+      <SwipeDeck
+        key={deck.batch}
+        ref={deckControl}
+        cards={deck.users}
+        onLike={(card) => void markProfileAsLiked(card)}
+        onPass={onPass}
+        onSwipedAll={onSwipedAll}
+        onPhotoPress={onPhotoPress}
+        onViewProfile={onViewProfile}
+        keysEnabled={!dialogOpen}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="screen-dashboard">
+      <StatusBar hidden />
+      <DiscoverHeader
+        appliedFilterCount={appliedFilterCount}
+        onMatchesPress={() => NavigationService.navigate('MyMatches')}
+        onFiltersPress={openFilters}
+      />
+      <View style={styles.body}>{body}</View>
+      <ImageViewer host={{ ...handle, showGallery }} />
+      <MatchDialog
+        visible={matchVisible}
+        own={ownRecord}
+        partner={partnerMatchedData}
+        onStartChatting={() => void openChatScreen()}
+        onKeepExploring={() => setMatchVisible(false)}
+      />
+      <DialogModal visible={updateVisible} testID="app-update-modal">
+        <AppUpdater context={{ closeUpdateDialog: () => setUpdateVisible(false) }} />
+      </DialogModal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F7F7' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,103 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { CustomButton } from '@/components/CustomButton';
+import { Images } from '@/images';
+import { AppConfig } from '@/services/AppConfig';
+import { getProfileImage } from '@/services/CommonUtils';
+import type { CustomerRecord } from '@/services/records';
+
+import { DialogModal } from './DialogModal';
+
+export const MATCH_TEXT = {
+  TITLE: 'New Match',
+  TAGLINE: 'Chat and meet tonight',
+  START: 'Start Chatting',
+  KEEP: 'Keep Exploring',
+} as const;
+
+export function matchLineOf(partner: Partial<CustomerRecord>): string {
+  return `You and ${typeof partner.name === 'string' ? partner.name : ''} is now connected`;
+}
+
+/** The matched user's first photo, or the placeholder when there is none. */
+export function partnerPictureOf(partner: Partial<CustomerRecord>): ImageSourcePropType {
+  const first = Array.isArray(partner.photos) ? partner.photos[0] : undefined;
+  const address = first?.photo_name;
+  return typeof address === 'string' && address ? { uri: address } : Images.profileImage;
+}
+
+export interface MatchDialogProps {
+  visible: boolean;
+  own: CustomerRecord | undefined;
+  partner: Partial<CustomerRecord>;
+  onStartChatting(): void;
+  onKeepExploring(): void;
+}
+
+export function MatchDialog({
+  visible,
+  own,
+  partner,
+  onStartChatting,
+  onKeepExploring,
+}: MatchDialogProps) {
+  const ownPicture = getProfileImage(own).image;
+  return (
+    <DialogModal visible={visible} testID="match-modal">
+      <View style={styles.band}>
+        <Text style={styles.title} role="heading">
+          {MATCH_TEXT.TITLE}
+        </Text>
+        <Text style={styles.line} testID="match-line">
+          {matchLineOf(partner)}
+        </Text>
+        <Text style={styles.line}>{MATCH_TEXT.TAGLINE}</Text>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.pictures}>
+          {ownPicture ? (
+            <Image testID="match-own-picture" source={ownPicture} style={styles.picture} />
+          ) : (
+            <View testID="match-own-picture" style={styles.picture} />
+          )}
+          <FontAwesome5 name="heart" size={30} color={AppConfig.APP_COLORS.PRIMARY_COLOR} solid />
+          <Image
+            testID="match-partner-picture"
+            source={partnerPictureOf(partner)}
+            style={styles.picture}
+          />
+        </View>
+        <CustomButton text={MATCH_TEXT.START} onPress={onStartChatting} testID="match-start-chat">
+          <FontAwesome5 name="comments" size={20} color="#FFFFFF" solid />
+        </CustomButton>
+        <CustomButton
+          text={MATCH_TEXT.KEEP}
+          onPress={onKeepExploring}
+          testID="match-keep-exploring"
+        >
+          <FontAwesome5 name="users" size={20} color="#FFFFFF" solid />
+        </CustomButton>
+      </View>
+    </DialogModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    backgroundColor: AppConfig.APP_COLORS.PRIMARY_COLOR,
+    alignItems: 'center',
+    paddingVertical: 18,
+    paddingHorizontal: 12,
+  },
+  title: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold' },
+  line: { color: '#FFFFFF', fontSize: 15, marginTop: 4, textAlign: 'center' },
+  body: { backgroundColor: '#FFFFFF', paddingVertical: 16, paddingHorizontal: 6 },
+  pictures: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    marginBottom: 12,
+  },
+  picture: { width: 100, height: 100, borderRadius: 50, backgroundColor: '#EEEEEE' },
+});

@@ -1,0 +1,1 @@
+export { DiscoverScreen, type DiscoverScreenHandle } from './DiscoverScreen';

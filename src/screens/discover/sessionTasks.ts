@@ -1,0 +1,55 @@
+// The signed-in session's own tasks, run by the Discover screen: presence, the place lookup and
+// links that arrive while the app runs.
+import {
+  fetchCityNameFromLL,
+  updateUserOnlineStatus,
+  type UserDetailsSlice,
+} from '@/actions/UserActions';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { appState } from '@/platform/appState';
+import { linking } from '@/platform/linking';
+import { location } from '@/platform/location';
+import { permissions } from '@/platform/permissions';
+import type { SessionRecord } from '@/services/records';
+import type { AppDispatch } from '@/store';
+import { RATIONALE } from '@/screens/onboarding/locationPermission';
+
+import { deepLinkRouteOf } from './deepLinks';
+
+export function reportPresence(dispatch: AppDispatch, session: SessionRecord, online: boolean) {
+  void dispatch(updateUserOnlineStatus(session, { status: online, userId: session.userId }));
+}
+
+/** Reports each foreground change; the session is read when the change happens. */
+export function startForegroundPresence(
+  dispatch: AppDispatch,
+  currentSession: () => SessionRecord | null,
+): () => void {
+  return appState.subscribe((state) => {
+    const session = currentSession();
+    if (session) reportPresence(dispatch, session, state === 'active');
+  });
+}
+
+/** Asks for location access and stores the place; refusals and failures end it silently. */
+export async function lookUpPlace(dispatch: AppDispatch, userDetails: UserDetailsSlice) {
+  try {
+    const answer = await permissions.requestFineLocation(RATIONALE);
+    if (answer !== 'granted') return;
+    const result = await location.getCurrentPosition();
+    if (!('coords' in result)) return;
+    await dispatch(
+      fetchCityNameFromLL(result.coords.latitude, result.coords.longitude, userDetails, false),
+    );
+  } catch {
+    // Silent by design: the stored place stays as it was.
+  }
+}
+
+/** Follows the two known links; everything else is ignored. */
+export function startDeepLinks(navigate = NavigationService.navigate): () => void {
+  return linking.subscribe((url) => {
+    const route = deepLinkRouteOf(url);
+    if (route) navigate(route);
+  });
+}

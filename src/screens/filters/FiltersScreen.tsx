@@ -1,0 +1,177 @@
+// The deck's four filter switches. Opened over the tabs by the Discover screen, which passes the
+// two callbacks it reloads the deck from.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { CustomButton } from '@/components/CustomButton';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { HeaderTitle } from '@/components/headers/HeaderTitle';
+import type { FilterFlags } from '@/actions/DiscoverActions';
+import { AppConfig } from '@/services/AppConfig';
+import { showAndroidToast } from '@/services/CommonUtils';
+
+import {
+  filterRecordFor,
+  readFilterRecord,
+  removeFilterRecord,
+  writeFilterRecord,
+} from './filterRecord';
+
+export const FILTER_TEXT = {
+  NONE_SELECTED: 'Please select atleast one filter',
+  WRITE_FAILED: 'Some error occured try again',
+} as const;
+
+/** The callbacks the opening screen passes. */
+export interface FiltersParams {
+  onFilterApplyButtonClick?: (query: string) => void;
+  onBackPressed?: () => void;
+}
+
+const NO_FILTER: FilterFlags = {
+  isMale: false,
+  isFemale: false,
+  isAvailableToMeet: false,
+  isVerified: false,
+};
+
+const ROWS: readonly { flag: keyof FilterFlags; label: string; testID: string }[] = [
+  { flag: 'isMale', label: 'Male', testID: 'filter-switch-male' },
+  { flag: 'isFemale', label: 'Female', testID: 'filter-switch-female' },
+  { flag: 'isAvailableToMeet', label: 'Who can meet', testID: 'filter-switch-meet' },
+  { flag: 'isVerified', label: 'Verified Profiles', testID: 'filter-switch-verified' },
+];
+
+// The browser's switch takes the thumb colour of the "on" state separately (teal otherwise).
+const BROWSER_SWITCH = { activeThumbColor: '#FFFFFF' };
+
+export function FiltersScreen() {
+  const navigation = useNavigation();
+  const params = (useRoute().params ?? {}) as FiltersParams;
+  const [flags, setFlags] = useState<FilterFlags>(NO_FILTER);
+  const [appliedFilterCount, setAppliedFilterCount] = useState(0);
+
+  useEffect(() => {
+    let alive = true;
+    void readFilterRecord().then((record) => {
+      if (!alive || !record) return;
+      setFlags(record.filter);
+      setAppliedFilterCount(record.count);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const applyFilter = async () => {
+    const { record, query } = filterRecordFor(flags);
+    if (record.count === 0) {
+      showAndroidToast(FILTER_TEXT.NONE_SELECTED);
+      return;
+    }
+    // The deck still reloads with the new choice when it could not be kept.
+    if ((await writeFilterRecord(record)) === false) showAndroidToast(FILTER_TEXT.WRITE_FAILED);
+    params.onFilterApplyButtonClick?.(query);
+    navigation.goBack();
+  };
+
+  const resetFilter = async () => {
+    if ((await removeFilterRecord()) === false) return;
+    setAppliedFilterCount(0);
+    params.onBackPressed?.();
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.screen} testID="filters-screen">
+      <StatusBar hidden />
+      <View style={styles.header}>
+        <View style={styles.side}>
+          <Pressable
+            testID="filters-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+            hitSlop={10}
+          >
+            <Ionicons name="chevron-back" size={30} color={AppConfig.APP_COLORS.PRIMARY_COLOR} />
+          </Pressable>
+        </View>
+        <View style={styles.middle}>
+          <HeaderTitle title={AppConfig.HEADER_TITLE.FILTER} style={styles.title} />
+        </View>
+        <View style={styles.side}>
+          {appliedFilterCount !== 0 ? (
+            <Pressable
+              testID="filters-reset"
+              accessibilityRole="button"
+              onPress={() => void resetFilter()}
+              hitSlop={10}
+            >
+              <Text style={styles.reset}>Reset</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <ErrorBoundary>
+          <Text style={styles.section}>YOUR CHOICE</Text>
+          {ROWS.map(({ flag, label, testID }) => (
+            <View key={flag} style={styles.row}>
+              <Text style={styles.label}>{label}</Text>
+              <Switch
+                testID={testID}
+                accessibilityLabel={label}
+                value={flags[flag]}
+                onValueChange={(value) => setFlags((current) => ({ ...current, [flag]: value }))}
+                trackColor={{ true: AppConfig.APP_COLORS.PRIMARY_COLOR, false: '#CCCCCC' }}
+                thumbColor="#FFFFFF"
+                {...BROWSER_SWITCH}
+              />
+            </View>
+          ))}
+        </ErrorBoundary>
+      </ScrollView>
+      <CustomButton testID="filters-apply" text="Apply" onPress={() => void applyFilter()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppConfig.HEADER_BACKGROUND_COLOR,
+    elevation: 0,
+  },
+  side: { flex: 20, alignItems: 'center', justifyContent: 'center' },
+  back: { padding: 5 },
+  middle: { flex: 60, justifyContent: 'center' },
+  title: { fontSize: 20, fontFamily: 'Roboto-Bold', lineHeight: 60, textAlign: 'center' },
+  reset: { color: AppConfig.APP_COLORS.PRIMARY_COLOR, fontSize: 16, fontFamily: 'Roboto-Medium' },
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  section: {
+    marginTop: 20,
+    marginBottom: 10,
+    fontSize: 14,
+    fontFamily: 'Roboto-Bold',
+    color: '#808080',
+    letterSpacing: 1,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ECECEC',
+  },
+  label: { fontSize: 16, fontFamily: 'Roboto-Regular', color: '#000000' },
+});
+
+export default FiltersScreen;

@@ -1,0 +1,8 @@
+export { FiltersScreen } from './FiltersScreen';
+export {
+  filterRecordFor,
+  readFilterRecord,
+  removeFilterRecord,
+  writeFilterRecord,
+  type FilterRecord,
+} from './filterRecord';
