@@ -2,7 +2,8 @@
 // for the app with nothing stored (a), the app with a stored complete sign-in (b) and a blank
 // Expo web app (blank), interleaved so that machine noise hits all three alike.
 // Prints medians, (a)/blank, (b) - (a) and the app's gzip JS size. Prints; never fails on a goal.
-// Usage: npm run bench [-- --runs 20]
+// Then runs the swipe deck benchmark (bench/swipe.mjs).
+// Usage: npm run bench [-- [--runs 20] [--only startup|swipe]]; swipe.mjs's own options pass through.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -12,6 +13,7 @@ import { tsImport } from 'tsx/esm/api';
 
 import { ensureWebBuild, webBuildDir } from '../scripts/build-web.mjs';
 import { ensureExport, repoRoot } from '../scripts/expo-export.mjs';
+import { runSwipeBenchmark } from './swipe.mjs';
 
 const GOAL_RATIO = 1.5;
 const GOAL_DELTA_MS = 50;
@@ -32,6 +34,20 @@ function parseRuns(argv) {
     process.exit(2);
   }
   return runs;
+}
+
+const BENCHMARKS = ['startup', 'swipe'];
+
+/** `--only startup|swipe`; both when absent. */
+function parseOnly(argv) {
+  const at = argv.indexOf('--only');
+  if (at === -1) return BENCHMARKS;
+  const name = argv[at + 1];
+  if (!BENCHMARKS.includes(name)) {
+    console.error(`--only takes one of: ${BENCHMARKS.join(', ')}`);
+    process.exit(2);
+  }
+  return [name];
 }
 
 const load = (file) => tsImport(path.join(repoRoot, file), import.meta.url);
@@ -246,4 +262,10 @@ async function main() {
   }
 }
 
-await main();
+const args = process.argv.slice(2);
+const chosen = parseOnly(args);
+if (chosen.includes('startup')) await main();
+if (chosen.includes('swipe')) {
+  if (chosen.includes('startup')) console.log('');
+  await runSwipeBenchmark(args);
+}

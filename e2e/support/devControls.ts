@@ -82,6 +82,50 @@ export class DevControls {
     );
   }
 
+  /** `from` likes `to` at once (ids or e-mails); says whether `to` had liked `from` already. */
+  like(from: string, to: string): Promise<{ match: boolean }> {
+    return this.call('POST', '/__dev/likes', { from, to });
+  }
+
+  /** Announces build `app_v` as current in the app data. */
+  async appUpdate(update: {
+    app_v: number | string;
+    force_update?: boolean;
+    update_notes?: string;
+  }): Promise<void> {
+    await this.call('POST', '/__dev/app-update', update);
+  }
+
+  /** Every deck batch has this many cards from now on; null: as many as the app asks for. */
+  async deckSize(size: number | null): Promise<void> {
+    await this.call('POST', '/__dev/deck-size', { size });
+  }
+
+  /** Queues a tapped notification for `userId` (id or e-mail); the browser build polls for it. */
+  async push(userId: string, data: Record<string, string>): Promise<void> {
+    await this.call('POST', '/__dev/push', { userId, data });
+  }
+
+  /**
+   * Waits until at least `count` logged requests match and have been answered; returns the
+   * matching ones, oldest first.
+   */
+  async waitForRequests(
+    matches: (entry: RequestLogEntry) => boolean,
+    count = 1,
+    timeout = 10_000,
+  ): Promise<RequestLogEntry[]> {
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      const found = (await this.requests()).filter(matches);
+      if (found.length >= count && found.every((entry) => entry.endedAt !== null)) return found;
+      if (Date.now() > deadline) {
+        throw new Error(`Waited ${timeout} ms for ${count} request(s), saw ${found.length}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
   /** Any GET on the API port, unwrapped from the envelope (e.g. "/api/app_data"). */
   get<T = unknown>(path: string): Promise<T> {
     return this.call('GET', path);

@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { Image } from 'react-native';
+import ImageViewing from 'react-native-image-viewing';
 import Modal from 'react-native-modal';
 import { Provider } from 'react-redux';
 
@@ -232,6 +234,36 @@ describe('Start Chatting', () => {
     await act(async () => fireEvent.press(screen.getByText('Start Chatting')));
     await waitFor(() => expect(matchDialogShown()).toBe(false));
     expect(post.mock.calls.some(([url]) => url.includes('find-user-chat'))).toBe(false);
+  });
+});
+
+describe('the gallery', () => {
+  it("a tap on the photo opens the card's photos in stored order; none, no gallery", async () => {
+    jest.spyOn(Image, 'getSizeWithHeaders').mockImplementation((_uri, _headers, success) => {
+      success?.(640, 480);
+    });
+    const photos = ['http://x.test/1.jpg', 'http://x.test/2.jpg'].map((photo_name) => ({
+      id: photo_name,
+      photo_name,
+      is_main_photo: false,
+    }));
+    get.mockImplementation(async () => ({
+      success: true,
+      responseData: [card('a'), card('b', { photos })],
+    }));
+    openScreen();
+    const [top] = await deckShown();
+    fireEvent.press(within(top).getByTestId('card-photo'));
+    expect(screen.UNSAFE_getByType(ImageViewing).props.visible).toBe(false);
+    await act(async () => {
+      fireEvent(top, 'accessibilityAction', { nativeEvent: { actionName: 'pass' } });
+    });
+    await waitFor(() => expect(screen.getAllByTestId('profile-card')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('card-photo'));
+    expect(screen.UNSAFE_getByType(ImageViewing).props).toMatchObject({
+      visible: true,
+      images: [{ uri: 'http://x.test/1.jpg' }, { uri: 'http://x.test/2.jpg' }],
+    });
   });
 });
 

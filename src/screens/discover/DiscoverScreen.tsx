@@ -1,7 +1,7 @@
 // The swipe deck, first tab of the signed-in app. It lives as long as the user is signed in, so
 // it also runs the session's tasks (presence, place, push, links, the update prompt).
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -63,6 +63,13 @@ export interface DiscoverScreenHandle extends RefreshableScreen, GalleryHost {
 
 const NO_PARTNER: Partial<CustomerRecord> = { photos: [] };
 
+/** The gallery's pictures: every photo of the card, in stored order. */
+export function galleryImagesOf(card: Partial<CustomerRecord>): { uri: string }[] {
+  return (Array.isArray(card.photos) ? card.photos : [])
+    .filter((photo) => typeof photo?.photo_name === 'string')
+    .map((photo) => ({ uri: photo.photo_name }));
+}
+
 export function DiscoverScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
@@ -86,6 +93,7 @@ export function DiscoverScreen() {
   const [updateVisible, setUpdateVisible] = useState(false);
   const [showGallery, setShowGallery] = useState(false);
   const [onUserClickedData, setOnUserClickedData] = useState<Partial<CustomerRecord>>({});
+  const galleryImages = useMemo(() => galleryImagesOf(onUserClickedData), [onUserClickedData]);
 
   // The latest behaviour behind a handle whose identity never changes: other screens keep it.
   const latest = useRef({
@@ -178,10 +186,7 @@ export function DiscoverScreen() {
         fetchUserListForSwipe(session.current);
       },
       openChatScreenUsingPush: (conversation) => chatOpenerFor(dispatch, handle)(conversation),
-      images: () =>
-        (Array.isArray(onUserClickedData.photos) ? onUserClickedData.photos : [])
-          .filter((photo) => typeof photo?.photo_name === 'string')
-          .map((photo) => ({ uri: photo.photo_name })),
+      images: () => galleryImages,
       showGallery,
     };
   });
@@ -283,6 +288,16 @@ export function DiscoverScreen() {
     });
   }, [handle]);
 
+  // The gallery draws from this host in this very render, so it does not go through the handle.
+  const galleryHost = useMemo<GalleryHost>(
+    () => ({
+      showGallery,
+      makeUserImagesViewersArray: () => galleryImages,
+      closeGallery: () => setShowGallery(false),
+    }),
+    [galleryImages, showGallery],
+  );
+
   const dialogOpen = matchVisible || updateVisible || showGallery;
   let body;
   if (deck.loading) body = <DeckLoader />;
@@ -312,7 +327,7 @@ export function DiscoverScreen() {
         onFiltersPress={openFilters}
       />
       <View style={styles.body}>{body}</View>
-      <ImageViewer host={{ ...handle, showGallery }} />
+      <ImageViewer host={galleryHost} />
       <MatchDialog
         visible={matchVisible}
         own={ownRecord}
