@@ -29,7 +29,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['**/*.json', '.tmp/*', 'dist/*', 'node_modules/*', '.expo/*', 'bench/fixture/*', 'coverage/*'],
+    ignores: [
+      '**/*.json',
+      '.tmp/*',
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'bench/fixture/*',
+      'coverage/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],

@@ -149,6 +149,38 @@ describe('the batch', () => {
   });
 });
 
+describe('the session', () => {
+  it('reports each foreground change, follows the two links and lets go of all when left', async () => {
+    openScreen();
+    await deckShown();
+    await waitFor(() => expect(fakes.appState.listenerCount()).toBe(1));
+    const online = () =>
+      post.mock.calls.filter(([url]) => url.includes('online-status')).map(([, body]) => body);
+    act(() => fakes.appState.set('background'));
+    act(() => fakes.appState.set('active'));
+    await waitFor(() => expect(online()).toHaveLength(3));
+    expect(online().map((body) => (body as { status: boolean }).status)).toEqual([
+      true,
+      false,
+      true,
+    ]);
+
+    const before = navigate.mock.calls.length;
+    act(() => fakes.linking.emit('app://kavori/fav'));
+    act(() => fakes.linking.emit('app://kavori/settings'));
+    expect(navigate.mock.calls.slice(before)).toEqual([['Favourites']]);
+
+    await waitFor(() => expect(fakes.push.openedListenerCount()).toBe(1));
+    screen.unmount();
+    expect([
+      fakes.appState.listenerCount(),
+      fakes.linking.listenerCount(),
+      fakes.push.openedListenerCount(),
+      fakes.arrowKeys.listenerCount(),
+    ]).toEqual([0, 0, 0, 0]);
+  });
+});
+
 describe('the like', () => {
   it('a mutual like opens the match dialog with both pictures and the name line', async () => {
     likeAnswer = {
@@ -228,12 +260,61 @@ describe('Start Chatting', () => {
     expect(navigate).not.toHaveBeenCalledWith('ChatDetails', expect.anything());
   });
 
+  it('with oneself as the partner shows the alert and sends nothing', async () => {
+    likeAnswer = {
+      responseCode: 200,
+      data: {
+        like: { success: true, match: true, data: [{ id: 'me', name: 'Mira', photos: [] }] },
+      },
+    };
+    openScreen();
+    await likeTopCard();
+    await screen.findByText('New Match');
+    await act(async () => fireEvent.press(screen.getByText('Start Chatting')));
+    expect(fakes.alert.calls.map((a) => a.message)).toEqual(['You cannot chat with yourself']);
+    expect(post.mock.calls.some(([url]) => url.includes('find-user-chat'))).toBe(false);
+  });
+
   it('without the own record only closes the dialog', async () => {
     fakes.storage.data.delete('user-data');
     await matchWith();
     await act(async () => fireEvent.press(screen.getByText('Start Chatting')));
     await waitFor(() => expect(matchDialogShown()).toBe(false));
     expect(post.mock.calls.some(([url]) => url.includes('find-user-chat'))).toBe(false);
+  });
+});
+
+describe('other ways to swipe', () => {
+  it('a profile closed as liked swipes the top card right; closed unchanged, nothing', async () => {
+    openScreen();
+    const [top] = await deckShown();
+    fireEvent.press(within(top).getByTestId('card-view-profile'));
+    const [, params] = navigate.mock.calls.find(([route]) => route === 'Profile') ?? [];
+    const { handleBackPressed } = params as { handleBackPressed(changed: boolean): void };
+    await act(async () => handleBackPressed(false));
+    expect(likeRequests()).toHaveLength(0);
+    await act(async () => handleBackPressed(true));
+    await waitFor(() => expect(likeRequests()).toHaveLength(1));
+    expect(likeRequests()[0]?.[0]).toContain('/like-user/me/a?');
+  });
+
+  it('the arrow keys like and pass the top card, but not while a dialog is open', async () => {
+    likeAnswer = {
+      responseCode: 200,
+      data: { like: { success: true, match: true, data: [{ id: 'a', name: 'Asha', photos: [] }] } },
+    };
+    openScreen();
+    await deckShown();
+    await act(async () => fakes.arrowKeys.press('right'));
+    await screen.findByText('New Match');
+    await act(async () => fakes.arrowKeys.press('left'));
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(post.mock.calls.some(([url]) => url.includes('rejected_lists'))).toBe(false);
+    await act(async () => fireEvent.press(screen.getByText('Keep Exploring')));
+    await act(async () => fakes.arrowKeys.press('left'));
+    await waitFor(() =>
+      expect(post.mock.calls.some(([url]) => url.includes('rejected_lists'))).toBe(true),
+    );
   });
 });
 
