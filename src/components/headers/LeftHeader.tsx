@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/services/AppConfig';
@@ -10,21 +11,23 @@ export interface LeftHeaderProps {
   title: string;
   navigation: GoBackHandle;
   profileVerified?: boolean;
+  /** An action at the right end, such as a text button. */
+  right?: ReactNode;
 }
 
-export function LeftHeader({ title, navigation, profileVerified = false }: LeftHeaderProps) {
+export function LeftHeader({ title, navigation, profileVerified = false, right }: LeftHeaderProps) {
   return (
     <View style={styles.bar} testID="left-header">
       <View style={styles.backColumn}>
         <BackButton navigation={navigation} style={styles.back} />
       </View>
-      <View style={styles.titleColumn}>
+      <View style={[styles.titleColumn, right !== undefined && styles.titleBesideAction]}>
         <HeaderTitle title={title} style={styles.title} />
         {profileVerified ? (
           <VerifiedBadge style={styles.badge} testID="header-verified-badge" />
         ) : null}
       </View>
-      <View style={styles.endColumn} />
+      <View style={[styles.endColumn, right !== undefined && styles.actionColumn]}>{right}</View>
     </View>
   );
 }
@@ -40,6 +43,8 @@ const styles = StyleSheet.create({
   back: { padding: 5 },
   titleColumn: { flex: 70, justifyContent: 'center' },
   endColumn: { flex: 10 },
+  titleBesideAction: { flex: 60 },
+  actionColumn: { flex: 20, alignItems: 'center', justifyContent: 'center' },
   title: {
     fontSize: 20,
     fontFamily: 'Roboto-Bold',

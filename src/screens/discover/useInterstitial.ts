@@ -1,6 +1,6 @@
 // The deck's interstitial: a fresh ad is loaded for each batch and shown only when the deck runs
 // out, so at most one is shown per batch.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { ads, type FullScreenAd } from '@/platform/ads';
 import { AppConfig } from '@/services/AppConfig';
@@ -48,5 +48,5 @@ export function useInterstitial(unitId: string = AppConfig.ADS.SWIPE_INTERSITIAL
 
   useEffect(() => release, [release]);
 
-  return { load, showIfReady };
+  return useMemo(() => ({ load, showIfReady }), [load, showIfReady]);
 }

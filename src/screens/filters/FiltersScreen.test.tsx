@@ -128,7 +128,7 @@ describe('FiltersScreen', () => {
   it('the back arrow goes back without either callback', async () => {
     await openScreen();
     fireEvent(screen.getByTestId('filter-switch-male'), 'valueChange', true);
-    await press('filters-back');
+    await press('header-back');
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
     expect(onFilterApplyButtonClick).not.toHaveBeenCalled();
     expect(onBackPressed).not.toHaveBeenCalled();

@@ -1,6 +1,5 @@
 // The deck's four filter switches. Opened over the tabs by the Discover screen, which passes the
 // two callbacks it reloads the deck from.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -8,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 
 import { CustomButton } from '@/components/CustomButton';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
-import { HeaderTitle } from '@/components/headers/HeaderTitle';
+import { LeftHeader } from '@/components/headers';
 import type { FilterFlags } from '@/actions/DiscoverActions';
 import { AppConfig } from '@/services/AppConfig';
 import { showAndroidToast } from '@/services/CommonUtils';
@@ -88,24 +87,11 @@ export function FiltersScreen() {
   return (
     <View style={styles.screen} testID="filters-screen">
       <StatusBar hidden />
-      <View style={styles.header}>
-        <View style={styles.side}>
-          <Pressable
-            testID="filters-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
-            style={styles.back}
-            hitSlop={10}
-          >
-            <Ionicons name="chevron-back" size={30} color={AppConfig.APP_COLORS.PRIMARY_COLOR} />
-          </Pressable>
-        </View>
-        <View style={styles.middle}>
-          <HeaderTitle title={AppConfig.HEADER_TITLE.FILTER} style={styles.title} />
-        </View>
-        <View style={styles.side}>
-          {appliedFilterCount !== 0 ? (
+      <LeftHeader
+        title={AppConfig.HEADER_TITLE.FILTER}
+        navigation={navigation}
+        right={
+          appliedFilterCount !== 0 ? (
             <Pressable
               testID="filters-reset"
               accessibilityRole="button"
@@ -114,9 +100,9 @@ export function FiltersScreen() {
             >
               <Text style={styles.reset}>Reset</Text>
             </Pressable>
-          ) : null}
-        </View>
-      </View>
+          ) : null
+        }
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <ErrorBoundary>
           <Text style={styles.section}>YOUR CHOICE</Text>
@@ -143,16 +129,6 @@ export function FiltersScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppConfig.HEADER_BACKGROUND_COLOR,
-    elevation: 0,
-  },
-  side: { flex: 20, alignItems: 'center', justifyContent: 'center' },
-  back: { padding: 5 },
-  middle: { flex: 60, justifyContent: 'center' },
-  title: { fontSize: 20, fontFamily: 'Roboto-Bold', lineHeight: 60, textAlign: 'center' },
   reset: { color: AppConfig.APP_COLORS.PRIMARY_COLOR, fontSize: 16, fontFamily: 'Roboto-Medium' },
   content: { paddingHorizontal: 20, paddingBottom: 20 },
   section: {
