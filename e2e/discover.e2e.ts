@@ -59,6 +59,56 @@ describe('the Discover deck', () => {
     },
   );
 
+  it("opens the top card's photos in the gallery and closes it with ✕", async () => {
+    const { discover, page, firstBatch, pageErrors } = await openDiscover(journey);
+    const [first] = await firstBatch;
+    await discover.waitForCards();
+    expect(first.photos.length).toBeGreaterThan(0);
+
+    await discover.topCard.getByTestId('card-photo').click();
+    await page.getByTestId('image-viewer').waitFor();
+    // The picture itself, loaded: a gallery that opens on nothing draws only black.
+    await page.waitForFunction(
+      (src) =>
+        Array.from(document.querySelectorAll('img')).some(
+          (img) =>
+            img.src === src &&
+            img.naturalWidth > 0 &&
+            img.closest('[data-testid="profile-card"]') === null,
+        ),
+      first.photos[0].photo_name,
+    );
+    await page.getByTestId('gallery-close').click();
+    await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('likes with the right arrow key and passes with the left one', async () => {
+    const { discover, page, firstBatch, pageErrors } = await openDiscover(journey);
+    const [first, second, third] = await firstBatch;
+    await discover.waitForCards();
+    await page.keyboard.press('ArrowRight');
+    await discover.waitForTopCard(second.name);
+    await journey.dev.waitForRequests((entry) => apiRequests([entry], '/api/likes').length > 0);
+    // One in four demo people like every user: the like may be a match, whose dialog holds the keys.
+    const keepExploring = page.getByText('Keep Exploring');
+    if (await keepExploring.isVisible().catch(() => false)) await keepExploring.click();
+    await page.getByText('New Match').waitFor({ state: 'hidden' });
+    await page.keyboard.press('ArrowLeft');
+    await discover.waitForTopCard(third.name);
+    await journey.dev.waitForRequests(
+      (entry) => apiRequests([entry], '/api/rejected_lists/upsertWithWhere').length > 0,
+    );
+    const log = await journey.dev.requests();
+    expect(apiRequests(log, '/api/likes/like-user').map((entry) => entry.path)).toEqual([
+      expect.stringContaining(`/${first.id}?`),
+    ]);
+    expect(apiRequests(log, '/api/rejected_lists/upsertWithWhere').map((e) => e.path)).toEqual([
+      expect.stringContaining(`[rejected_person]=${second.id}&`),
+    ]);
+    expect(pageErrors).toEqual([]);
+  });
+
   it('opens the match dialog on a like returned and starts the conversation from it', async () => {
     const { app, page, discover, session, firstBatch, pageErrors } = await openDiscover(journey);
     const [top] = await firstBatch;
