@@ -72,6 +72,39 @@ function openScreen(store: AppStore = createAppStore()) {
   return store;
 }
 
+const cardField = fc.constantFrom(
+  '_id',
+  'id',
+  'name',
+  'dob',
+  'gender',
+  'photos',
+  'location',
+  'profile_verified',
+  'is_available_to_meet',
+);
+/** Anything at all, and answers shaped like a batch whose cards hold any values. */
+const batchAnswer = fc.oneof(
+  fc.jsonValue(),
+  fc.record({
+    success: fc.oneof(fc.constant(true), fc.jsonValue()),
+    responseData: fc.oneof(
+      fc.jsonValue(),
+      fc.array(
+        fc.oneof(
+          fc.dictionary(cardField, fc.jsonValue()),
+          fc.record({
+            _id: fc.string({ minLength: 1 }),
+            name: fc.jsonValue(),
+            photos: fc.jsonValue(),
+          }),
+        ),
+        { maxLength: 4 },
+      ),
+    ),
+  }),
+);
+
 const deckShown = () => screen.findAllByTestId('profile-card', {}, { timeout: 3000 });
 const likeTopCard = async () => {
   const [top] = await deckShown();
@@ -113,7 +146,7 @@ describe('the batch', () => {
 
   it('any answer of the user-list service ends in the deck or the empty view', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.jsonValue(), async (answer) => {
+      fc.asyncProperty(batchAnswer, async (answer) => {
         get.mockImplementation(async () => answer);
         openScreen();
         await waitFor(
@@ -126,7 +159,7 @@ describe('the batch', () => {
         );
         screen.unmount();
       }),
-      { numRuns: 12 },
+      { numRuns: 20 },
     );
   }, 60_000);
 
