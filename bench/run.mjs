@@ -9,10 +9,9 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { tsImport } from 'tsx/esm/api';
-
 import { ensureWebBuild, webBuildDir } from '../scripts/build-web.mjs';
 import { ensureExport, repoRoot } from '../scripts/expo-export.mjs';
+import { load, startBenchDevServer } from './devserver.mjs';
 import { runSwipeBenchmark } from './swipe.mjs';
 
 const GOAL_RATIO = 1.5;
@@ -49,8 +48,6 @@ function parseOnly(argv) {
   }
   return [name];
 }
-
-const load = (file) => tsImport(path.join(repoRoot, file), import.meta.url);
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -134,22 +131,14 @@ async function main() {
     inputs: ['index.js', 'app.json', 'package.json', 'metro.config.js', '../../package-lock.json'],
   });
 
-  const { createDevServer, DEMO_ACCOUNTS } = await load('devserver/src/createDevServer.ts');
+  const { DEMO_ACCOUNTS } = await load('devserver/src/createDevServer.ts');
   const { launchChromium } = await load('e2e/support/chromium.ts');
   const { recordAppearances } = await load('e2e/support/appearances.ts');
   const { storageStateFor } = await load('e2e/support/storage.ts');
   const { DevControls } = await load('e2e/support/devControls.ts');
   const { DEFAULT_CENTRE } = await load('devserver/src/config.ts');
 
-  let devserver;
-  try {
-    // The default ports: the browser build's settings point at them.
-    devserver = await createDevServer({ dbFile: ':memory:', webRoot: webBuildDir, quiet: true });
-  } catch (error) {
-    if (error.code !== 'EADDRINUSE') throw error;
-    console.error('The devserver ports are taken: stop `npm start` (or other devservers) first.');
-    process.exit(1);
-  }
+  const devserver = await startBenchDevServer();
   const blankServer = await serveStatic(blankDir);
   const browser = await launchChromium();
   const dev = new DevControls(`http://127.0.0.1:${devserver.ports.api}`);

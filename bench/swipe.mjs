@@ -7,13 +7,10 @@
 // Prints figures and their ratios to the goals; never fails on a goal.
 // Usage: node bench/swipe.mjs [--refills 5] [--figures frames,cards,refill]
 //        (or npm run bench -- --only swipe ...)
-import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { tsImport } from 'tsx/esm/api';
-
-import { ensureWebBuild, webBuildDir } from '../scripts/build-web.mjs';
-import { repoRoot } from '../scripts/expo-export.mjs';
+import { ensureWebBuild } from '../scripts/build-web.mjs';
+import { load, startBenchDevServer } from './devserver.mjs';
 
 const VIEWPORT = { width: 412, height: 915 };
 const FRAME_GOAL_MS = 17.5;
@@ -101,8 +98,6 @@ const RECORDER = `(() => {
     // No long task timing in this browser: the figures go without it.
   }
 })();`;
-
-const load = (file) => tsImport(path.join(repoRoot, file), import.meta.url);
 
 const FIGURES = ['frames', 'cards', 'refill'];
 
@@ -224,21 +219,13 @@ export async function runSwipeBenchmark(argv = []) {
 
   await ensureWebBuild();
 
-  const { createDevServer, DEMO_ACCOUNTS } = await load('devserver/src/createDevServer.ts');
+  const { DEMO_ACCOUNTS } = await load('devserver/src/createDevServer.ts');
   const { launchChromium } = await load('e2e/support/chromium.ts');
   const { storageStateFor } = await load('e2e/support/storage.ts');
   const { DevControls } = await load('e2e/support/devControls.ts');
   const { DEFAULT_CENTRE } = await load('devserver/src/config.ts');
 
-  let devserver;
-  try {
-    // The default ports: the browser build's settings point at them.
-    devserver = await createDevServer({ dbFile: ':memory:', webRoot: webBuildDir, quiet: true });
-  } catch (error) {
-    if (error.code !== 'EADDRINUSE') throw error;
-    console.error('The devserver ports are taken: stop `npm start` (or other devservers) first.');
-    process.exit(1);
-  }
+  const devserver = await startBenchDevServer();
   const apiOrigin = `http://127.0.0.1:${devserver.ports.api}`;
   const appOrigin = `http://127.0.0.1:${devserver.ports.web}`;
   const dev = new DevControls(apiOrigin);

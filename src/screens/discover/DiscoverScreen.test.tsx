@@ -368,7 +368,9 @@ describe('the gallery', () => {
     openScreen();
     const [top] = await deckShown();
     fireEvent.press(within(top).getByTestId('card-photo'));
-    expect(screen.UNSAFE_getByType(ImageViewing).props.visible).toBe(false);
+    expect(
+      screen.UNSAFE_queryAllByType(ImageViewing).filter((viewer) => viewer.props.visible),
+    ).toEqual([]);
     await act(async () => {
       fireEvent(top, 'accessibilityAction', { nativeEvent: { actionName: 'pass' } });
     });

@@ -1,7 +1,15 @@
 // The swipe deck, first tab of the signed-in app. It lives as long as the user is signed in, so
 // it also runs the session's tasks (presence, place, push, links, the update prompt).
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -327,19 +335,34 @@ export function DiscoverScreen() {
         onFiltersPress={openFilters}
       />
       <View style={styles.body}>{body}</View>
-      <ImageViewer host={galleryHost} />
-      <MatchDialog
-        visible={matchVisible}
-        own={ownRecord}
-        partner={partnerMatchedData}
-        onStartChatting={() => void openChatScreen()}
-        onKeepExploring={() => setMatchVisible(false)}
-      />
-      <DialogModal visible={updateVisible} testID="app-update-modal">
-        <AppUpdater context={{ closeUpdateDialog: () => setUpdateVisible(false) }} />
-      </DialogModal>
+      {/* Each overlay is drawn from its first showing on (it stays for its closing animation):
+          their code then runs only when needed, not while the signed-in app starts. */}
+      <OnceShown shown={showGallery}>
+        <ImageViewer host={galleryHost} />
+      </OnceShown>
+      <OnceShown shown={matchVisible}>
+        <MatchDialog
+          visible={matchVisible}
+          own={ownRecord}
+          partner={partnerMatchedData}
+          onStartChatting={() => void openChatScreen()}
+          onKeepExploring={() => setMatchVisible(false)}
+        />
+      </OnceShown>
+      <OnceShown shown={updateVisible}>
+        <DialogModal visible={updateVisible} testID="app-update-modal">
+          <AppUpdater context={{ closeUpdateDialog: () => setUpdateVisible(false) }} />
+        </DialogModal>
+      </OnceShown>
     </View>
   );
+}
+
+/** Draws its content from the first time `shown` is true on. */
+function OnceShown({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [ever, setEver] = useState(shown);
+  if (shown && !ever) setEver(true);
+  return ever || shown ? children : null;
 }
 
 const styles = StyleSheet.create({
