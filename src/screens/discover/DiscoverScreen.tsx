@@ -199,26 +199,20 @@ export function DiscoverScreen() {
     };
   });
 
-  // Before the first paint: the sign-in into the store, the filter, the app data. The first batch
-  // waits for the filter, so it already carries a stored choice.
-  const filterRead = useRef<Promise<void>>(Promise.resolve());
-  useLayoutEffect(() => {
-    void dispatch(fetchUserDataFromAsync());
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the badge is set after the read.
-    filterRead.current = getFilterCountFromAsync();
-    void dispatch(fetchAppData());
-    // Once per screen: it is created once per sign-in.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // First show, in order; a failing step ends the sequence without a word.
+  // Once the screen is up: first the sign-in into the store, the filter and the app data (the
+  // first batch waits for the filter, so it already carries a stored choice), then the first-show
+  // sequence in order; a failing step ends the sequence without a word.
   useEffect(() => {
     let alive = true;
     const stops: (() => void)[] = [];
+    void dispatch(fetchUserDataFromAsync());
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the badge is set after the read.
+    const filterRead = getFilterCountFromAsync();
+    void dispatch(fetchAppData());
     void (async () => {
       try {
         const signIn = getDataFromStorage(AppConfig.ASYNC_STORAGE.LOGGED_IN_USER_DATA);
-        void Promise.all([signIn, filterRead.current]).then(([text]) => {
+        void Promise.all([signIn, filterRead]).then(([text]) => {
           try {
             if (text === false) throw new Error('No stored sign-in');
             const parsed: unknown = JSON.parse(text);
