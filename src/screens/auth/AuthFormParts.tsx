@@ -1,9 +1,21 @@
-// Drawn pieces the sign-in forms share: an input with its icon and messages, the main button and
-// the line with the terms and privacy links.
+// Drawn pieces the sign-in forms share: the page with its header and greeting, an input with its
+// icon and messages, the main button and the line with the terms and privacy links.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import type { ComponentProps, ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
+import type { GoBackHandle } from '@/components/headers/BackButton';
+import { LeftHeader } from '@/components/headers/LeftHeader';
 import { SharedStyles } from '@/components/styles/SharedStyles';
 import { linking } from '@/platform/linking';
 import { AppConfig } from '@/services/AppConfig';
@@ -22,6 +34,48 @@ export function FieldErrors({ messages, testID }: { messages: readonly string[];
           {message}
         </Text>
       ))}
+    </View>
+  );
+}
+
+export interface AuthFormPageProps {
+  testID: string;
+  title: string;
+  navigation: GoBackHandle;
+  /** Drawn above the greeting when given. */
+  illustration?: ImageSourcePropType;
+  heading: string;
+  subHeading: string;
+  children: ReactNode;
+}
+
+/** A form's page: status bar hidden, the back header, then a scrolling greeting and the fields. */
+export function AuthFormPage({
+  testID,
+  title,
+  navigation,
+  illustration,
+  heading,
+  subHeading,
+  children,
+}: AuthFormPageProps) {
+  return (
+    <View style={formStyles.page} testID={testID}>
+      <StatusBar hidden />
+      <LeftHeader title={title} navigation={navigation} />
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+        {illustration ? (
+          <Image
+            source={illustration}
+            style={formStyles.illustration}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+        <Text style={formStyles.heading}>{heading}</Text>
+        <Text style={formStyles.subHeading}>{subHeading}</Text>
+        {children}
+      </ScrollView>
     </View>
   );
 }
@@ -80,6 +134,46 @@ interface PickerFieldProps {
 }
 
 /** Looks like an input but cannot be typed in: pressing it opens a picker. */
+/** The e-mail field every form has. */
+export function EmailInput({
+  testID,
+  value,
+  onChangeText,
+  errors,
+}: Pick<FormInputProps, 'testID' | 'value' | 'onChangeText' | 'errors'>) {
+  return (
+    <FormInput
+      testID={testID}
+      icon="mail-outline"
+      placeholder="Email"
+      value={value}
+      onChangeText={onChangeText}
+      errors={errors}
+      keyboardType="email-address"
+    />
+  );
+}
+
+/** The password field of the sign-in and sign-up forms. */
+export function PasswordInput({
+  testID,
+  value,
+  onChangeText,
+  errors,
+}: Pick<FormInputProps, 'testID' | 'value' | 'onChangeText' | 'errors'>) {
+  return (
+    <FormInput
+      testID={testID}
+      icon="lock-closed-outline"
+      placeholder="Password"
+      value={value}
+      onChangeText={onChangeText}
+      errors={errors}
+      secureTextEntry
+    />
+  );
+}
+
 export function PickerField({
   testID,
   icon,

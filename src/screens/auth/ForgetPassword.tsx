@@ -1,10 +1,7 @@
 // Asks the server to mail a password reset; the reset itself happens from the mail.
 import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Image, ScrollView, Text, View } from 'react-native';
 
-import { LeftHeader } from '@/components/headers/LeftHeader';
 import { Images } from '@/images';
 import { alert } from '@/platform/alert';
 import { AppConfig } from '@/services/AppConfig';
@@ -12,7 +9,7 @@ import { showAndroidToast } from '@/services/CommonUtils';
 import { validateForm, type FormField } from '@/services/formValidator';
 import { HttpPostRequest } from '@/services/HttpClient';
 
-import { FormInput, formStyles, PrimaryButton } from './AuthFormParts';
+import { AuthFormPage, EmailInput, PrimaryButton } from './AuthFormParts';
 import { passwordResetUrl, resetOutcome } from './authRequests';
 import { AUTH_TEXT, RESET_EMAIL_ALERT } from './authTexts';
 
@@ -56,36 +53,26 @@ export function ForgetPassword() {
   };
 
   return (
-    <View style={formStyles.page} testID="screen-ForgetPassword">
-      <StatusBar hidden />
-      <LeftHeader title={AppConfig.HEADER_TITLE.FORGET_PASSWORD} navigation={navigation} />
-      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
-        <Image
-          source={Images.forgotPasswordIllustration}
-          style={formStyles.illustration}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-        <Text style={formStyles.heading}>{"Don't worry"}</Text>
-        <Text style={formStyles.subHeading}>
-          We will help to recover your password, enter the email id associated with Kavori
-        </Text>
-        <FormInput
-          testID="forget-email"
-          icon="mail-outline"
-          placeholder="Email"
-          value={emailID}
-          onChangeText={setEmailID}
-          errors={errors.emailID ?? []}
-          keyboardType="email-address"
-        />
-        <PrimaryButton
-          testID="forget-submit"
-          title={isFormSubmitted ? AUTH_TEXT.WAIT : 'SEND RESET EMAIL'}
-          onPress={_onSubmit}
-        />
-      </ScrollView>
-    </View>
+    <AuthFormPage
+      testID="screen-ForgetPassword"
+      title={AppConfig.HEADER_TITLE.FORGET_PASSWORD}
+      navigation={navigation}
+      illustration={Images.forgotPasswordIllustration}
+      heading={"Don't worry"}
+      subHeading="We will help to recover your password, enter the email id associated with Kavori"
+    >
+      <EmailInput
+        testID="forget-email"
+        value={emailID}
+        onChangeText={setEmailID}
+        errors={errors.emailID ?? []}
+      />
+      <PrimaryButton
+        testID="forget-submit"
+        title={isFormSubmitted ? AUTH_TEXT.WAIT : 'SEND RESET EMAIL'}
+        onPress={_onSubmit}
+      />
+    </AuthFormPage>
   );
 }
 

@@ -1,12 +1,10 @@
 // E-mail sign-in: checks the form, signs in, stores the sign-in and runs the routing check.
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { AuthStackParams } from '@/app/navigation/routes';
-import { LeftHeader } from '@/components/headers/LeftHeader';
 import { SharedStyles } from '@/components/styles/SharedStyles';
 import { Images } from '@/images';
 import { AppConfig } from '@/services/AppConfig';
@@ -15,7 +13,14 @@ import { validateForm, type FormField } from '@/services/formValidator';
 import { HttpPostRequest } from '@/services/HttpClient';
 import { writeJson } from '@/services/LocalStore';
 
-import { AgreementLine, FormInput, formStyles, PrimaryButton } from './AuthFormParts';
+import {
+  AgreementLine,
+  AuthFormPage,
+  EmailInput,
+  formStyles,
+  PasswordInput,
+  PrimaryButton,
+} from './AuthFormParts';
 import { loginOutcome, loginUrl } from './authRequests';
 import { AUTH_TEXT } from './authTexts';
 import { createSignInRouting, LOGIN_ROUTING } from './signInRouting';
@@ -68,64 +73,53 @@ export function Login() {
   };
 
   return (
-    <View style={formStyles.page} testID="screen-Login">
-      <StatusBar hidden />
-      <LeftHeader title={AppConfig.HEADER_TITLE.LOGIN} navigation={navigation} />
-      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
-        <Image
-          source={Images.loginIllustration}
-          style={formStyles.illustration}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-        <Text style={formStyles.heading}>Welcome back!</Text>
-        <Text style={formStyles.subHeading}>Log in to your existant account of kavori</Text>
-        <FormInput
-          testID="login-email"
-          icon="mail-outline"
-          placeholder="Email"
-          value={emailID}
-          onChangeText={setEmailID}
-          errors={errors.emailID ?? []}
-          keyboardType="email-address"
-        />
-        <FormInput
-          testID="login-password"
-          icon="lock-closed-outline"
-          placeholder="Password"
-          value={password}
-          onChangeText={setPassword}
-          errors={errors.password ?? []}
-          secureTextEntry
-        />
-        <Pressable
-          testID="login-forget-password"
-          accessibilityRole="link"
-          accessibilityLabel="Forget Password?"
-          onPress={() => navigation.navigate('ForgetPassword')}
-          style={styles.forgetLink}
-        >
-          <Text style={styles.forgetText}>Forget Password?</Text>
-        </Pressable>
-        <PrimaryButton
-          testID="login-submit"
-          title={isFormSubmitted ? AUTH_TEXT.WAIT : 'LOGIN'}
-          onPress={_onSubmit}
-        />
-        <AgreementLine lead="By clicking log in, you agree with our " testIDPrefix="login" />
-        <Pressable
-          testID="login-sign-up"
-          accessibilityRole="link"
-          accessibilityLabel="Sign up"
-          onPress={() => navigation.navigate('RegisterUser')}
-        >
-          <Text style={formStyles.footer}>
-            {"Don't have account? "}
-            <Text style={formStyles.blue}>Sign up</Text>
-          </Text>
-        </Pressable>
-      </ScrollView>
-    </View>
+    <AuthFormPage
+      testID="screen-Login"
+      title={AppConfig.HEADER_TITLE.LOGIN}
+      navigation={navigation}
+      illustration={Images.loginIllustration}
+      heading="Welcome back!"
+      subHeading="Log in to your existant account of kavori"
+    >
+      <EmailInput
+        testID="login-email"
+        value={emailID}
+        onChangeText={setEmailID}
+        errors={errors.emailID ?? []}
+      />
+      <PasswordInput
+        testID="login-password"
+        value={password}
+        onChangeText={setPassword}
+        errors={errors.password ?? []}
+      />
+      <Pressable
+        testID="login-forget-password"
+        accessibilityRole="link"
+        accessibilityLabel="Forget Password?"
+        onPress={() => navigation.navigate('ForgetPassword')}
+        style={styles.forgetLink}
+      >
+        <Text style={styles.forgetText}>Forget Password?</Text>
+      </Pressable>
+      <PrimaryButton
+        testID="login-submit"
+        title={isFormSubmitted ? AUTH_TEXT.WAIT : 'LOGIN'}
+        onPress={_onSubmit}
+      />
+      <AgreementLine lead="By clicking log in, you agree with our " testIDPrefix="login" />
+      <Pressable
+        testID="login-sign-up"
+        accessibilityRole="link"
+        accessibilityLabel="Sign up"
+        onPress={() => navigation.navigate('RegisterUser')}
+      >
+        <Text style={formStyles.footer}>
+          {"Don't have account? "}
+          <Text style={formStyles.blue}>Sign up</Text>
+        </Text>
+      </Pressable>
+    </AuthFormPage>
   );
 }
 

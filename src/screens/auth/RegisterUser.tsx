@@ -1,15 +1,13 @@
 // E-mail registration: the new account is signed in at once and goes on to the photo step.
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
 import type { AuthStackParams } from '@/app/navigation/routes';
 import { photoOnlySteps } from '@/app/startup/profileFillSteps';
 import { GenderTiles } from '@/components/GenderTiles';
-import { LeftHeader } from '@/components/headers/LeftHeader';
 import { datePicker, latestBirthDate } from '@/platform/datePicker';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { AppConfig } from '@/services/AppConfig';
@@ -20,8 +18,11 @@ import { writeJson } from '@/services/LocalStore';
 
 import {
   AgreementLine,
+  AuthFormPage,
+  EmailInput,
   FormInput,
   formStyles,
+  PasswordInput,
   openPage,
   PickerField,
   PrimaryButton,
@@ -112,72 +113,66 @@ export function RegisterUser() {
   const openPrivacyPolicy = () => void openPage(AppConfig.PRIVACY_POLICY_URL);
 
   return (
-    <View style={formStyles.page} testID="screen-RegisterUser">
-      <StatusBar hidden />
-      <LeftHeader title={AppConfig.HEADER_TITLE.SIGN_UP} navigation={navigation} />
-      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
-        <Text style={formStyles.heading}>Lets Get Started!</Text>
-        <Text style={formStyles.subHeading}>Create an account to Kavori to start dating</Text>
-        <GenderTiles selected={gender} onSelect={setGenderVal} testIDPrefix="register-gender-" />
-        <FormInput
-          testID="register-name"
-          icon="person-outline"
-          placeholder="Name"
-          value={name}
-          onChangeText={setName}
-          errors={errors.name ?? []}
-        />
-        <FormInput
-          testID="register-email"
-          icon="mail-outline"
-          placeholder="Email"
-          value={emailID}
-          onChangeText={setEmailID}
-          errors={errors.emailID ?? []}
-          keyboardType="email-address"
-        />
-        <PickerField
-          testID="register-dob"
-          icon="calendar-outline"
-          placeholder="MM/DD/YYYY"
-          value={dob}
-          onPress={() => void openDobCalenderModal()}
-          errors={errors.dob ?? []}
-        />
-        <FormInput
-          testID="register-password"
-          icon="lock-closed-outline"
-          placeholder="Password"
-          value={password}
-          onChangeText={setPassword}
-          errors={errors.password ?? []}
-          secureTextEntry
-        />
-        <PrimaryButton
-          testID="register-submit"
-          title={isFormSubmitted ? AUTH_TEXT.WAIT : 'CREATE'}
-          onPress={onSubmitBtnPressed}
-        />
-        <AgreementLine
-          lead="You must be 18 Years old. By clicking register, you agree with our "
-          testIDPrefix="register"
-          onTerms={openTermsUrl}
-          onPrivacy={openPrivacyPolicy}
-        />
-        <Text style={formStyles.footer}>
-          {'Already have an account? '}
-          <Text
-            testID="register-login"
-            accessibilityRole="link"
-            accessibilityLabel="Login Here"
-            onPress={() => navigation.navigate('Login')}
-            style={formStyles.blue}
-          >
-            Login Here
-          </Text>
+    <AuthFormPage
+      testID="screen-RegisterUser"
+      title={AppConfig.HEADER_TITLE.SIGN_UP}
+      navigation={navigation}
+      heading="Lets Get Started!"
+      subHeading="Create an account to Kavori to start dating"
+    >
+      <GenderTiles selected={gender} onSelect={setGenderVal} testIDPrefix="register-gender-" />
+      <FormInput
+        testID="register-name"
+        icon="person-outline"
+        placeholder="Name"
+        value={name}
+        onChangeText={setName}
+        errors={errors.name ?? []}
+      />
+      <EmailInput
+        testID="register-email"
+        value={emailID}
+        onChangeText={setEmailID}
+        errors={errors.emailID ?? []}
+      />
+      <PickerField
+        testID="register-dob"
+        icon="calendar-outline"
+        placeholder="MM/DD/YYYY"
+        value={dob}
+        onPress={() => void openDobCalenderModal()}
+        errors={errors.dob ?? []}
+      />
+      <PasswordInput
+        testID="register-password"
+        value={password}
+        onChangeText={setPassword}
+        errors={errors.password ?? []}
+      />
+      <PrimaryButton
+        testID="register-submit"
+        title={isFormSubmitted ? AUTH_TEXT.WAIT : 'CREATE'}
+        onPress={onSubmitBtnPressed}
+      />
+      <AgreementLine
+        lead="You must be 18 Years old. By clicking register, you agree with our "
+        testIDPrefix="register"
+        onTerms={openTermsUrl}
+        onPrivacy={openPrivacyPolicy}
+      />
+      <Text style={formStyles.footer}>
+        {'Already have an account? '}
+        <Text
+          testID="register-login"
+          accessibilityRole="link"
+          accessibilityLabel="Login Here"
+          onPress={() => navigation.navigate('Login')}
+          style={formStyles.blue}
+        >
+          Login Here
         </Text>
-      </ScrollView>
-    </View>
+      </Text>
+    </AuthFormPage>
   );
 }
 
