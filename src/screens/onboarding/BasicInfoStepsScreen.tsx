@@ -4,7 +4,16 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { GenderTiles } from '@/components/GenderTiles';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { fetchLoggedInUserDetails, fetchUserDataFromAsync, updateUserModel } from '@/actions';
 import { NavigationService } from '@/app/navigation/NavigationService';
@@ -210,16 +219,12 @@ export function BasicInfoStepsScreen({ route }: BasicInfoStepsScreenProps) {
             <Text style={styles.percentLabel}>complete</Text>
           </View>
         </View>
-        <View
-          style={styles.headerTrack}
-          accessibilityRole="progressbar"
-          accessibilityLabel="Profile complete"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(profileCompletePercent * 100)}
-        >
-          <View style={[styles.headerFill, { width: `${profileCompletePercent * 100}%` }]} />
-        </View>
+        <ProgressBar
+          fraction={profileCompletePercent}
+          label="Profile complete"
+          trackStyle={styles.headerTrack}
+          fillStyle={styles.headerFill}
+        />
       </View>
 
       <View style={styles.body}>
@@ -339,17 +344,13 @@ function PhotoStep({ profileImage, isImageStarted, imageUploadPercent, onChoose 
           <Image testID="photo-image" source={{ uri: profileImage }} style={styles.photo} />
         )}
         {isImageStarted && (
-          <View
+          <ProgressBar
             testID="upload-progress"
-            style={styles.uploadTrack}
-            accessibilityRole="progressbar"
-            accessibilityLabel="Image upload"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(imageUploadPercent * 100)}
-          >
-            <View style={[styles.uploadFill, { width: `${imageUploadPercent * 100}%` }]} />
-          </View>
+            fraction={imageUploadPercent}
+            label="Image upload"
+            trackStyle={styles.uploadTrack}
+            fillStyle={styles.uploadFill}
+          />
         )}
       </Pressable>
       <Text style={styles.hint}>Upload your profile image to start using Kavori</Text>
@@ -367,6 +368,35 @@ function PhotoStep({ profileImage, isImageStarted, imageUploadPercent, onChoose 
 }
 
 const HOLDER = 180;
+
+/** A bar filled to a fraction (0 to 1), announced as a progress bar in percent. */
+function ProgressBar({
+  fraction,
+  label,
+  trackStyle,
+  fillStyle,
+  testID,
+}: {
+  fraction: number;
+  label: string;
+  trackStyle: StyleProp<ViewStyle>;
+  fillStyle: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={trackStyle}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
+    >
+      <View style={[fillStyle, { width: `${fraction * 100}%` }]} />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
