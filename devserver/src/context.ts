@@ -2,7 +2,8 @@ import type { Db } from './db/schema';
 import type { PushQueue } from './dev/pushQueue';
 import type { ResponseDelays } from './dev/responseDelays';
 import type { FacebookPictures } from './facebook/pictures';
-import type { FacebookTokens } from './facebook/tokens';
+import type { FacebookLogins, FacebookTokens } from './facebook/tokens';
+import type { WebOrigins } from './http/cors';
 import type { RequestLog } from './http/requestLog';
 import type { MediaLibrary } from './media/mediaLibrary';
 import type { UploadStore } from './upload/uploadStore';
@@ -15,12 +16,14 @@ export interface DevServerContext {
   media: MediaLibrary;
   /** Pictures received by the upload server. */
   uploads: UploadStore;
-  /** The Facebook stand-in's issued tokens and its identities' pictures. */
-  facebook: { tokens: FacebookTokens; pictures: FacebookPictures };
+  /** The Facebook stand-in's issued tokens, open consent pages and its identities' pictures. */
+  facebook: { tokens: FacebookTokens; logins: FacebookLogins; pictures: FacebookPictures };
   /** Pushes waiting for the browser build. */
   pushes: PushQueue;
   /** `batchSize` set by the dev controls replaces the size the app asks for (capped all the same). */
   deck: { batchSize: number | null };
   /** Origin of the API port, e.g. "http://127.0.0.1:3000"; known once the port listens. */
   apiOrigin: string;
+  /** Origins of the browser build, the only pages allowed to call the devserver. */
+  webOrigins: WebOrigins;
 }

@@ -18,7 +18,8 @@ import { registerDevRoutes } from './dev/devRoutes';
 import { PushQueue } from './dev/pushQueue';
 import { attachResponseDelays, ResponseDelays } from './dev/responseDelays';
 import { FacebookPictures } from './facebook/pictures';
-import { FacebookTokens } from './facebook/tokens';
+import { FacebookLogins, FacebookTokens } from './facebook/tokens';
+import { webServerOrigins } from './http/cors';
 import { createHttpApp } from './http/createHttpApp';
 import { RequestLog } from './http/requestLog';
 import { MediaLibrary } from './media/mediaLibrary';
@@ -49,11 +50,19 @@ export interface DevServerOptions {
   /** Print nothing (unexpected errors included). */
   quiet?: boolean;
   host?: string;
+  /**
+   * Origins of the browser build, the only pages that may call the API, upload and user-list
+   * ports (and the dev controls). Default: the web server's own, http://127.0.0.1:<webPort> and
+   * http://localhost:<webPort>; none when no web build is served.
+   */
+  webOrigins?: string[];
 }
 
 export interface DevServer {
   urls: { api: string; web: string | null; upload: string | null; users: string | null };
   ports: { api: number; web: number | null; upload: number | null; users: number | null };
+  /** The origins whose pages may call the devserver. */
+  webOrigins: string[];
   db: Db;
   close(): Promise<void>;
 }
@@ -79,6 +88,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const dbFile = options.dbFile ?? DEFAULT_DB_FILE;
   const db = openDatabase(dbFile);
   if ((options.seed ?? true) && countCustomers(db) === 0) seedDatabase(db);
+  const webOrigins = new Set(options.webOrigins ?? []);
 
   const ctx: DevServerContext = {
     db,
@@ -86,10 +96,15 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     delays: new ResponseDelays(),
     media: new MediaLibrary(),
     uploads: uploadStoreFor(dbFile),
-    facebook: { tokens: new FacebookTokens(), pictures: new FacebookPictures() },
+    facebook: {
+      tokens: new FacebookTokens(),
+      logins: new FacebookLogins(),
+      pictures: new FacebookPictures(),
+    },
     pushes: new PushQueue(),
     deck: { batchSize: null },
     apiOrigin: '',
+    webOrigins,
   };
   const apps: FastifyInstance[] = [];
 
@@ -98,7 +113,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       server: 'api',
       requestLog: ctx.requestLog,
       envelope: true,
-      cors: true,
+      webOrigins,
       quiet: options.quiet,
     });
     apps.push(api);
@@ -117,7 +132,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         server: 'upload',
         requestLog: ctx.requestLog,
         envelope: true,
-        cors: true,
+        webOrigins,
         quiet: options.quiet,
       });
       apps.push(upload);
@@ -135,7 +150,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         server: 'users',
         requestLog: ctx.requestLog,
         envelope: true,
-        cors: true,
+        webOrigins,
         quiet: options.quiet,
       });
       apps.push(users);
@@ -152,13 +167,15 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         server: 'web',
         requestLog: ctx.requestLog,
         envelope: false,
-        cors: false,
         quiet: options.quiet,
       });
       apps.push(web);
       registerStaticSite(web, options.webRoot ?? DEFAULT_WEB_ROOT);
       await web.listen({ host, port: requestedWebPort });
       webPort = portOf(web);
+      if (options.webOrigins === undefined) {
+        for (const origin of webServerOrigins(host, webPort)) webOrigins.add(origin);
+      }
     }
 
     let closed = false;
@@ -170,6 +187,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         users: usersPort === null ? null : `http://${host}:${usersPort}/get-users/`,
       },
       ports: { api: apiPort, web: webPort, upload: uploadPort, users: usersPort },
+      webOrigins: [...webOrigins],
       db,
       close: async () => {
         if (closed) return;

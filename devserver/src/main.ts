@@ -13,6 +13,15 @@ function portFromEnv(name: string, value: string | undefined): number | undefine
   return port;
 }
 
+/** A comma-separated list of origins, e.g. a browser build served elsewhere. */
+function originsFromEnv(value: string | undefined): string[] | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  return value
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+}
+
 async function main(): Promise<void> {
   const options: DevServerOptions = {
     apiPort: portFromEnv('KAVORI_API_PORT', process.env.KAVORI_API_PORT),
@@ -20,6 +29,7 @@ async function main(): Promise<void> {
     uploadPort: portFromEnv('KAVORI_UPLOAD_PORT', process.env.KAVORI_UPLOAD_PORT),
     usersPort: portFromEnv('KAVORI_USERS_PORT', process.env.KAVORI_USERS_PORT),
     dbFile: process.env.KAVORI_DB_FILE || undefined,
+    webOrigins: originsFromEnv(process.env.KAVORI_WEB_ORIGINS),
   };
   const server = await createDevServer(options);
 
@@ -29,6 +39,7 @@ async function main(): Promise<void> {
   console.log(`  Image upload server: ${server.urls.upload ?? 'not started'}`);
   console.log(`  User-list service:   ${server.urls.users ?? 'not started'}`);
   console.log(`  Facebook stand-in:   ${server.urls.api.replace(/api\/$/, '')}__facebook/`);
+  console.log(`  Pages allowed to call it: ${server.webOrigins.join(', ') || 'none'}`);
   if (!existsSync(join(DEFAULT_WEB_ROOT, 'index.html'))) {
     console.log('  (no browser build yet: run `npm run build:web`, then reload the app page)');
   }

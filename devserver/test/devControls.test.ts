@@ -17,6 +17,10 @@ interface Entry {
   status: number | null;
 }
 
+/** Every character percent-encoded, as some clients write keys. */
+const encodeAll = (text: string) =>
+  Array.from(text, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`).join('');
+
 const requestsSince = async (seq: number): Promise<Entry[]> =>
   (await t.get(`/__dev/requests?since=${seq}`)).json.data;
 
@@ -61,6 +65,32 @@ describe('request log', () => {
     await t.post('/__dev/requests/clear');
     const after = await requestsSince(0);
     expect(after.every((entry) => entry.seq > beforeClear)).toBe(true);
+  });
+
+  type Session = { id: string; userId: string };
+  const userRead = (pair: (token: string) => string) => (session: Session) =>
+    t.get(`/api/customers/user?user_id=${session.userId}&${pair(session.id)}`);
+
+  it.each([
+    ['as written', userRead((token) => `access_token=${token}`)],
+    ['with an encoded underscore', userRead((token) => `access%5Ftoken=${token}`)],
+    ['in lower-case hex', userRead((token) => `access%5ftoken=${token}`)],
+    ['with an encoded first letter', userRead((token) => `%61ccess_token=${token}`)],
+    ['encoded twice', userRead((token) => `access%255Ftoken=${token}`)],
+    ['in capitals', userRead((token) => `ACCESS_TOKEN=${token}`)],
+    ['fully encoded', userRead((token) => `${encodeAll('access_token')}=${token}`)],
+    [
+      'in an encoded user-list path',
+      (session: Session) =>
+        fetch(`${t.usersOrigin}/get%2Dusers/${session.userId}/0/1/${session.id}`),
+    ],
+  ])('masks the token in the log however it is written: %s', async (_case, send) => {
+    const start = await lastSeq();
+    const session = await t.session(DEMO_ACCOUNTS[0].email);
+    await send(session);
+    const seen = JSON.stringify(await requestsSince(start));
+    expect(seen).toContain('***');
+    expect(seen).not.toContain(session.id);
   });
 
   it('holds matching answers back while a delay is set', async () => {

@@ -1,7 +1,13 @@
+import { runInNewContext } from 'node:vm';
 import { inflateSync } from 'node:zlib';
 import { DEMO_ACCOUNTS } from '../src/createDevServer';
 import { FACEBOOK_IDENTITIES } from '../src/facebook/identities';
-import { FACEBOOK_TOKEN_TTL_MS, FacebookTokens } from '../src/facebook/tokens';
+import {
+  FACEBOOK_LOGIN_CODE_TTL_MS,
+  FACEBOOK_TOKEN_TTL_MS,
+  FacebookLogins,
+  FacebookTokens,
+} from '../src/facebook/tokens';
 import { startTestServer, type TestServer } from './testServer';
 
 let t: TestServer;
@@ -12,11 +18,25 @@ afterAll(() => t.close());
 
 const [MEERA, KABIR, DEV] = FACEBOOK_IDENTITIES;
 
-/** A token as the login page gets it. */
+const APP_ORIGIN = 'http://127.0.0.1:8080';
+
+/** The configuration the consent page's script reads, as the page was served. */
+async function consentPage(query: string) {
+  const html = await (await fetch(`${t.origin}/__facebook/login?${query}`)).text();
+  const config = /<script type="application\/json" id="fb-config">([^<]*)<\/script>/.exec(html);
+  return JSON.parse(config?.[1] ?? 'null') as { code: string; origin: string; nonce: string };
+}
+
+/** The single-use code of a consent page opened by the app. */
+const consentCode = async (permissions = 'public_profile,email', origin = APP_ORIGIN) =>
+  (await consentPage(`permissions=${permissions}&origin=${origin}&nonce=n-1`)).code;
+
+/** A token as the login page gets it: its own code, its origin, the chosen identity. */
 async function facebookToken(userID: string, shareEmail = true) {
   const answer = await t.post('/__facebook/oauth/token', {
+    code: await consentCode(),
+    origin: APP_ORIGIN,
     userID,
-    permissions: ['public_profile', 'email'],
     shareEmail,
   });
   expect(answer.status).toBe(200);
@@ -97,6 +117,74 @@ describe('login page', () => {
     });
   });
 
+  it("runs its own script to a token the opener gets, with the page's code", async () => {
+    const html = await (
+      await page(`permissions=public_profile,email&origin=${APP_ORIGIN}&nonce=n-9`)
+    ).text();
+    const script = /<script nonce="[A-Za-z0-9]+">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+    const config = /<script type="application\/json" id="fb-config">([^<]*)<\/script>/.exec(html);
+    // just enough of a document for the script: the identities, the e-mail box, the buttons
+    const element = (attributes: Record<string, string> = {}) => {
+      const listeners: (() => void)[] = [];
+      return {
+        textContent: '',
+        checked: true,
+        disabled: false,
+        getAttribute: (name: string) => attributes[name] ?? null,
+        setAttribute: (name: string, value: string) => {
+          attributes[name] = value;
+        },
+        addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
+        click: () => listeners.forEach((listener) => listener()),
+      };
+    };
+    const accounts = FACEBOOK_IDENTITIES.map((identity) =>
+      element({ 'data-account': identity.id }),
+    );
+    const byId: Record<string, ReturnType<typeof element>> = {
+      'fb-config': { ...element(), textContent: config?.[1] ?? '' },
+      'share-email': element(),
+      status: element(),
+      continue: element(),
+      cancel: element(),
+    };
+    const posted: { message: unknown; origin: string }[] = [];
+    const closed = new Promise<void>((resolve) => {
+      const window = {
+        opener: {
+          postMessage: (message: unknown, origin: string) => posted.push({ message, origin }),
+        },
+        close: () => resolve(),
+      };
+      const document = {
+        getElementById: (id: string) => byId[id] ?? null,
+        querySelectorAll: (selector: string) =>
+          selector === '[data-account]' ? accounts : [...accounts, byId.continue, byId.cancel],
+      };
+      const pageFetch = (path: string, init: RequestInit) => fetch(`${t.origin}${path}`, init);
+      runInNewContext(script, { window, document, fetch: pageFetch });
+    });
+    accounts[2].click();
+    byId.continue.click();
+    await closed;
+
+    expect(posted).toEqual([
+      {
+        origin: APP_ORIGIN,
+        message: {
+          source: 'kavori-facebook-stand-in',
+          nonce: 'n-9',
+          result: expect.objectContaining({ isCancelled: false, userID: DEV.id }),
+        },
+      },
+    ]);
+    const { accessToken } = (posted[0].message as { result: { accessToken: string } }).result;
+    expect((await graph(`me?fields=email&access_token=${accessToken}`)).json).toEqual({
+      email: DEV.email,
+      id: DEV.id,
+    });
+  });
+
   it.each([
     ['no origin', 'nonce=x'],
     ['a javascript: origin', 'origin=javascript:alert(1)&nonce=x'],
@@ -126,8 +214,23 @@ describe('tokens', () => {
   });
 
   it('refuses an unknown identity', async () => {
-    const answer = await t.post('/__facebook/oauth/token', { userID: 'fb-9999' });
+    const answer = await t.post('/__facebook/oauth/token', {
+      code: await consentCode(),
+      origin: APP_ORIGIN,
+      userID: 'fb-9999',
+    });
     expect(answer.status).toBe(404);
+  });
+
+  it('grants what the page was opened for, whatever the token request asks', async () => {
+    const answer = await t.post('/__facebook/oauth/token', {
+      code: await consentCode('public_profile'),
+      origin: APP_ORIGIN,
+      userID: MEERA.id,
+      permissions: ['public_profile', 'email'],
+      shareEmail: true,
+    });
+    expect(answer.json).toMatchObject({ grantedPermissions: ['public_profile'] });
   });
 
   it('lets a token expire', () => {
@@ -135,6 +238,52 @@ describe('tokens', () => {
     const { accessToken } = tokens.issue(DEV, ['public_profile'], [], 1000);
     expect(tokens.lookup(accessToken, 1000 + FACEBOOK_TOKEN_TTL_MS - 1)?.identity.id).toBe(DEV.id);
     expect(tokens.lookup(accessToken, 1000 + FACEBOOK_TOKEN_TTL_MS)).toBeUndefined();
+  });
+});
+
+describe('the token request', () => {
+  const tokenRequest = (body: Record<string, unknown>) =>
+    t.post('/__facebook/oauth/token', { origin: APP_ORIGIN, userID: MEERA.id, ...body });
+
+  it.each([
+    ['no code (a bare request)', async () => ({ code: undefined }), 422],
+    ['a made-up code', async () => ({ code: 'A'.repeat(43) }), 400],
+    [
+      'a code for another origin',
+      async () => ({ code: await consentCode(undefined, 'http://evil.example') }),
+      400,
+    ],
+    [
+      'the right code with another origin',
+      async () => ({ code: await consentCode(), origin: 'http://evil.example' }),
+      400,
+    ],
+  ])('gives no token for %s', async (_case, body, status) => {
+    const answer = await tokenRequest(await body());
+    expect(answer.status).toBe(status);
+    expect(answer.json.accessToken).toBeUndefined();
+    expect(answer.json.error).toMatchObject({ statusCode: status, code: expect.any(String) });
+  });
+
+  it('takes each code once', async () => {
+    const code = await consentCode();
+    expect((await tokenRequest({ code })).json.accessToken).toEqual(expect.any(String));
+    const again = await tokenRequest({ code });
+    expect(again.status).toBe(400);
+    expect(again.json.error.code).toBe('INVALID_GRANT');
+  });
+
+  it('gives a fresh code to each page shown, good for ten minutes', async () => {
+    const query = `origin=${APP_ORIGIN}&nonce=n-2`;
+    const [first, second] = [await consentPage(query), await consentPage(query)];
+    expect(first.code).toMatch(/^[A-Za-z0-9]{43}$/);
+    expect(second.code).not.toBe(first.code);
+
+    const logins = new FacebookLogins();
+    const code = logins.open(APP_ORIGIN, ['public_profile'], 1000);
+    const late = logins.open(APP_ORIGIN, ['public_profile'], 1000);
+    expect(logins.redeem(code, 1000 + FACEBOOK_LOGIN_CODE_TTL_MS - 1)?.origin).toBe(APP_ORIGIN);
+    expect(logins.redeem(late, 1000 + FACEBOOK_LOGIN_CODE_TTL_MS)).toBeUndefined();
   });
 });
 

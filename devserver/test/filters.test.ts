@@ -1,4 +1,5 @@
-import { applyFilter, readFilter } from '../src/http/filters';
+import * as fc from 'fast-check';
+import { applyFilter, likeMatches, MAX_LIKE_PATTERN_LENGTH, readFilter } from '../src/http/filters';
 import { parseNestedQuery } from '../src/http/query';
 
 describe('parseNestedQuery', () => {
@@ -55,5 +56,54 @@ describe('readFilter and applyFilter', () => {
     ['filter={"where":{"user_id":"u2"}}', ['b']],
   ])('%s → %j', (query, expected) => {
     expect(ids(query)).toEqual(expected);
+  });
+});
+
+describe('like', () => {
+  it.each([
+    ['Priya', 'P%', true],
+    ['priya', 'P%A', true],
+    ['Priya', '%iy%', true],
+    ['Priya', 'Priya', true],
+    ['Priya', 'Pri', false],
+    ['Priya', '%y%y%', false],
+    ['aa', 'a%a%a', false],
+    ['aaa', 'a%a%a', true],
+    ['abc', 'a%bc%c', false],
+    ['abcc', 'a%bc%c', true],
+    ['abcabd', '%abd', true],
+    ['', '%', true],
+    ['x', '', false],
+    ['Pri.ya', 'Pri.ya', true],
+    ['Priyya', 'Pri.ya', false],
+    ['a(b', '%(%', true],
+  ])('%j like %j is %s', (text, pattern, expected) => {
+    expect(likeMatches(pattern, text)).toBe(expected);
+  });
+
+  it('agrees with a regular expression of the pattern on short texts', () => {
+    const reference = (pattern: string, text: string) =>
+      new RegExp(`^${pattern.replace(/%/g, '.*')}$`, 'is').test(text);
+    fc.assert(
+      fc.property(
+        fc.stringMatching(/^[ab%]{0,8}$/),
+        fc.stringMatching(/^[abAB]{0,10}$/),
+        (pattern, text) => {
+          expect(likeMatches(pattern, text)).toBe(reference(pattern, text));
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('refuses an over-long pattern with 400, even where no record is compared', () => {
+    const query = (pattern: string) =>
+      parseNestedQuery(`filter[where][or][0][name][like]=${encodeURIComponent(pattern)}`);
+    expect(() =>
+      applyFilter([], readFilter(query('%'.repeat(MAX_LIKE_PATTERN_LENGTH)))),
+    ).not.toThrow();
+    expect(() => readFilter(query('%'.repeat(MAX_LIKE_PATTERN_LENGTH + 1)))).toThrow(
+      expect.objectContaining({ statusCode: 400 }),
+    );
   });
 });

@@ -1,4 +1,6 @@
 import { DEMO_ACCOUNTS } from '../src/createDevServer';
+import { MAX_JSON_DEPTH } from '../src/http/jsonBody';
+import { TEXT_LIMITS } from '../src/http/validate';
 import { startTestServer, type TestServer } from './testServer';
 
 let t: TestServer;
@@ -101,28 +103,134 @@ describe('bad input gets an error envelope and the server keeps serving', () => 
   });
 });
 
-describe('CORS for the browser build on another origin', () => {
-  it('answers a preflight', async () => {
-    const response = await fetch(`${t.origin}/api/customers/login`, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://127.0.0.1:8080',
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'content-type,accept',
-      },
-    });
-    expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
-    expect(response.headers.get('access-control-allow-methods')).toContain('POST');
-    expect(response.headers.get('access-control-allow-headers')).toBe('content-type,accept');
-  });
+describe('deep JSON', () => {
+  const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  const log = (message: string) =>
+    t.post('/api/logs', null, `{"level":"error","message":${message}}`);
 
   it.each([
-    ['a success', '/api/app_data'],
-    ['a 401', '/api/customers/user?user_id=x'],
-    ['a 404', '/api/none'],
-  ])('allows any origin on %s', async (_case, path) => {
-    expect((await t.get(path)).headers.get('access-control-allow-origin')).toBe('*');
+    ['lists 3000 deep', nested(3000)],
+    ['objects 3000 deep', `${'{"a":'.repeat(3000)}1${'}'.repeat(3000)}`],
+    ['one level too deep', nested(MAX_JSON_DEPTH)],
+  ])('in a log record (%s) answers the 400 envelope', async (_case, message) => {
+    const answer = await log(message);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({
+      error: { statusCode: 400, message: expect.any(String), code: 'JSON_TOO_DEEP' },
+    });
+  });
+
+  it('is taken up to the limit, brackets inside texts not counted', async () => {
+    expect((await log(nested(MAX_JSON_DEPTH - 1))).json.responseCode).toBe(200);
+    expect((await log(JSON.stringify('['.repeat(5000)))).json.responseCode).toBe(200);
+  });
+
+  it('in a filter answers 400, and deep bracket keys filter nothing in', async () => {
+    const json = `{"where":${'{"and":['.repeat(100)}{}${']}'.repeat(100)}}`;
+    const deepJson = await t.get(`/api/app_data?filter=${encodeURIComponent(json)}`);
+    expect(deepJson.json.error).toMatchObject({ statusCode: 400, code: 'JSON_TOO_DEEP' });
+    const brackets = `filter[where]${'[and][0]'.repeat(1500)}[x]=1`;
+    expect((await t.get(`/api/app_data?${brackets}`)).json).toEqual({
+      responseCode: 200,
+      data: [],
+    });
+    const own = await t.post(
+      `/api/customers/update?${brackets.replace('filter[where]', 'where')}&access_token=${session.id}`,
+      { is_available_to_meet: true },
+    );
+    expect(own.json).toEqual({ responseCode: 200, data: { count: 0 } });
+  });
+});
+
+describe('long texts in writes', () => {
+  const update = (body: unknown) =>
+    t.post(`/api/customers/update?where[id]=${session.userId}&access_token=${session.id}`, body);
+  const register = (user: Record<string, unknown>) =>
+    t.post('/api/customers/login-user', {
+      user: {
+        isFbLogin: false,
+        email: 'long.texts@kavori.test',
+        name: 'Long Texts',
+        password: 'secret-pw',
+        dob: '1/2/1990',
+        gender: 'Male',
+        ...user,
+      },
+    });
+  const detail = (value: string) =>
+    t.post(`/api/user_infos/update-user-info?access_token=${session.id}`, {
+      user: { key: 'about_me', value, isNotification: false },
+      user_id: session.userId,
+    });
+  const long = (length: number) => 'x'.repeat(length);
+  const email = (length: number) => `${long(length - 12)}@kavori.test`;
+
+  it.each([
+    ['a name', () => update({ name: long(TEXT_LIMITS.name + 1) })],
+    ['a city', () => update({ location: { lat: 1, lon: 1, city: long(TEXT_LIMITS.name + 1) } })],
+    ['a device token', () => update({ device_token: long(TEXT_LIMITS.text + 1) })],
+    ['a name at sign-up', () => register({ name: long(TEXT_LIMITS.name + 1) })],
+    ['an e-mail at sign-up', () => register({ email: email(TEXT_LIMITS.email + 1) })],
+    ['a password at sign-up', () => register({ password: long(TEXT_LIMITS.password + 1) })],
+    [
+      'a password at login',
+      () =>
+        t.post('/api/customers/login', {
+          email: email(20),
+          password: long(TEXT_LIMITS.password + 1),
+        }),
+    ],
+    ['a profile detail', () => detail(long(TEXT_LIMITS.text + 1))],
+    ["a test user's name", () => t.post('/__dev/users', { name: long(TEXT_LIMITS.name + 1) })],
+  ])('%s over its limit answers the 422 envelope and changes nothing', async (_case, send) => {
+    const answer = await send();
+    expect(answer.status).toBe(422);
+    expect(answer.json).toEqual({
+      error: {
+        statusCode: 422,
+        message: expect.stringContaining('at most'),
+        code: 'VALIDATION_ERROR',
+      },
+    });
+    const own = (
+      await t.get(`/api/customers/user?user_id=${session.userId}&access_token=${session.id}`)
+    ).json.data.users[0];
+    expect(own.name).toBe(DEMO_ACCOUNTS[0].name);
+    expect((await t.post('/__dev/session', { email: 'long.texts@kavori.test' })).status).toBe(404);
+  });
+
+  it('takes texts right at their limits', async () => {
+    expect((await update({ name: long(TEXT_LIMITS.name) })).json.data).toEqual({ count: 1 });
+    const users = (await register({ email: email(TEXT_LIMITS.email) })).json.data.users;
+    expect(users.success).toBe(true);
+    expect((await detail(long(TEXT_LIMITS.text))).json.data).toEqual({ info: { count: 1 } });
+    await update({ name: DEMO_ACCOUNTS[0].name });
+  });
+});
+
+describe('like patterns from anyone', () => {
+  const notes = (pattern: string) =>
+    `/api/app_data?filter[where][app-updates.update_notes][like]=${encodeURIComponent(pattern)}`;
+
+  it('answers one of fifty % that matches nothing, and the server serves on', async () => {
+    const answer = await t.get(notes(`${'%'.repeat(50)}!`));
+    expect(answer.json).toEqual({ responseCode: 200, data: [] });
+    expect((await t.get(notes('%swipes%'))).json.data).toHaveLength(1);
+    const own = await t.post(
+      `/api/customers/update?where[name][like]=${'%25'.repeat(50)}!&access_token=${session.id}`,
+      { is_available_to_meet: true },
+    );
+    expect(own.json).toEqual({ responseCode: 200, data: { count: 0 } });
+  });
+
+  it('refuses an over-long one with the 400 envelope', async () => {
+    const answer = await t.get(notes('%a'.repeat(101)));
+    expect(answer.status).toBe(400);
+    expect(answer.json.error).toEqual({
+      statusCode: 400,
+      message: expect.stringContaining('like'),
+      code: 'BAD_REQUEST',
+    });
   });
 });
 
@@ -150,7 +258,15 @@ describe('logs', () => {
       filename: 'LikeActions',
       line_no: 12,
       user_id: session.userId,
-      details: { url: `/api/x?access_token=${session.id}&y=1` },
+      details: {
+        url: `/api/x?access_token=${session.id}&y=1`,
+        encoded: `/api/x?ACCESS%5FTOKEN=${session.id}`,
+        deck: `http://127.0.0.1:3002/get-users/u/0/15/${session.id}?g=Male&`,
+      },
+      ACCESS_TOKEN: session.id,
+      'access%5Ftoken': session.id,
+      accessToken: session.id,
+      nested: [{ Token: session.id, device_token: 'push-token' }],
     };
     const answer = await t.post('/api/logs', record);
     expect(answer.json.responseCode).toBe(200);
@@ -163,6 +279,7 @@ describe('logs', () => {
       `GET ${t.origin}/api/likes/my-likes?user_id=u&access_token=*** failed`,
     );
     expect(stored.at(-1).details.url).toBe('/api/x?access_token=***&y=1');
+    expect(stored.at(-1).nested).toEqual([{ Token: '***', device_token: 'push-token' }]);
     expect(JSON.stringify(t.server.db.prepare('SELECT record FROM logs').all())).not.toContain(
       session.id,
     );

@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEMO_ACCOUNTS } from '../src/createDevServer';
@@ -202,27 +202,20 @@ describe('POST /update-start-image', () => {
     },
   );
 
-  it('answers a preflight and allows any origin', async () => {
-    const preflight = await fetch(`${t.uploadOrigin}/update-start-image`, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://127.0.0.1:8080',
-        'Access-Control-Request-Method': 'POST',
-      },
-    });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
-    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
-    const refused = await upload(t, { file: PNG });
-    expect(refused.headers.get('access-control-allow-origin')).toBe('*');
-  });
-
   it.each(['upload-0123.png', 'upload-0123456789abcdef01234567.exe', '..%2f..%2fpackage.json'])(
     'serves no upload named %s',
     async (name) => {
       expect((await t.get(`/media/uploads/${name}`)).status).toBe(404);
     },
   );
+  it('forgets the uploads on reset', async () => {
+    const { session } = await newUser();
+    const answer = await upload(t, { user_id: session.userId, token: session.id, file: PNG });
+    const address = answer.json.photo.photo_name as string;
+    expect((await fetch(address)).status).toBe(200);
+    await t.post('/__dev/reset');
+    expect((await fetch(address)).status).toBe(404);
+  });
 });
 
 describe('uploads of a database file', () => {
@@ -257,6 +250,27 @@ describe('uploads of a database file', () => {
         expect(Buffer.from(await served.arrayBuffer()).equals(JPEG)).toBe(true);
       } finally {
         await second.close();
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('are removed from the folder on reset, and nothing else there is', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'kavori-uploads-'));
+    try {
+      const server = await startTestServer({ dbFile: join(folder, 'devserver.sqlite') });
+      try {
+        const { session } = await newUser(server);
+        for (const file of [PNG, JPEG]) {
+          await upload(server, { user_id: session.userId, token: session.id, file });
+        }
+        writeFileSync(join(folder, 'uploads', 'notes.txt'), 'kept');
+        expect(readdirSync(join(folder, 'uploads'))).toHaveLength(3);
+        await server.post('/__dev/reset');
+        expect(readdirSync(join(folder, 'uploads'))).toEqual(['notes.txt']);
+      } finally {
+        await server.close();
       }
     } finally {
       rmSync(folder, { recursive: true, force: true });

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { AppConfig } from './AppConfig';
 import { redactSecrets, redactValue } from './redact';
 
 const token = fc.stringMatching(/^[A-Za-z0-9]{20,64}$/);
@@ -19,6 +20,30 @@ describe('redactSecrets', () => {
     ['JSON form', '{"id":1,"access_token":"SECRET"}', '{"id":1,"access_token":"***"}'],
     ['JSON form with blanks', '{"access_token" : "SE\\"CRET"}', '{"access_token" : "***"}'],
     ['several', 'a?access_token=S1 b?access_token=S2', 'a?access_token=*** b?access_token=***'],
+    ['in capitals', '/x?ACCESS_TOKEN=SECRET', '/x?ACCESS_TOKEN=***'],
+    ['written accessToken', '/x?accessToken=SECRET&b=2', '/x?accessToken=***&b=2'],
+    ['an encoded underscore', '/x?access%5Ftoken=SECRET', '/x?access%5Ftoken=***'],
+    ['an encoded letter', '/x?%61ccess_token=SECRET', '/x?%61ccess_token=***'],
+    ['encoded twice', '/x?access%255ftoken=SECRET', '/x?access%255ftoken=***'],
+    [
+      'inside an encoded address',
+      '/login?next=%2Fx%3Faccess_token%3DSECRET',
+      '/login?next=%2Fx%3Faccess_token%3D***',
+    ],
+    [
+      'the user-list path with filters',
+      'http://127.0.0.1:3002/get-users/u1/0/15/SECRET?g=Male&iam=true&',
+      'http://127.0.0.1:3002/get-users/u1/0/15/***?g=Male&iam=true&',
+    ],
+    [
+      'the user-list path in an error text',
+      'request to http://h:3002/get-users/u1/0/15/SECRET failed',
+      'request to http://h:3002/get-users/u1/0/15/*** failed',
+    ],
+    ['JSON token', '{"token":"SECRET","sendFrom":"u1"}', '{"token":"***","sendFrom":"u1"}'],
+    ['JSON accessToken', '{"user":{"accessToken":"SECRET"}}', '{"user":{"accessToken":"***"}}'],
+    ['JSON key in capitals', '{"ACCESS_TOKEN":"SECRET"}', '{"ACCESS_TOKEN":"***"}'],
+    ['JSON key with an escape', '{"access\\u005ftoken":"SECRET"}', '{"access\\u005ftoken":"***"}'],
   ])('hides the value: %s', (_, text, expected) => {
     expect(redactSecrets(text)).toBe(expected);
   });
@@ -27,6 +52,9 @@ describe('redactSecrets', () => {
     ['no token', 'Something went wrong ,try again later'],
     ['an empty value', '/x?access_token=&b=2'],
     ['another parameter', '/x?user_id=42&filter[limit]=50'],
+    ['the push token', '{"device_token":"abc","device_t":"abc"}'],
+    ['a count of tokens', '{"tokens":3}'],
+    ['a shorter user-list path', 'http://h:3002/get-users/u1/0'],
   ])('leaves text alone: %s', (_, text) => {
     expect(redactSecrets(text)).toBe(text);
   });
@@ -46,6 +74,21 @@ describe('redactValue', () => {
     expect(redactValue(value).nested.count).toBe(2);
   });
 
+  it('hides every token field of a body, in any case or encoding, and nothing else', () => {
+    const value = {
+      token: 'T1',
+      accessToken: 'T2',
+      ACCESS_TOKEN: 'T3',
+      'access%5Ftoken': 'T4',
+      user: { accessToken: { nested: 'T5' }, device_token: 'push', name: 'Riya' },
+    };
+    const out = redactValue(value);
+    for (const secret of ['T1', 'T2', 'T3', 'T4', 'T5']) {
+      expect(JSON.stringify(out)).not.toContain(secret);
+    }
+    expect(out.user).toEqual({ accessToken: '***', device_token: 'push', name: 'Riya' });
+  });
+
   it('does not change the value it was given', () => {
     const value = { a: { b: '?access_token=T1' } };
     redactValue(value);
@@ -59,6 +102,11 @@ describe('generated tokens never survive', () => {
     (t) => `request to http://h/api/customers/user?user_id=1&access_token=${t} failed, reason: x`,
     (t) => `Network error for "/api/x?access_token=${t}"`,
     (t) => JSON.stringify({ session: { access_token: t } }),
+    (t) => `${AppConfig.USERS_API_URL}u1/0/15/${t}?g=Male&`,
+    (t) => `${AppConfig.USERS_API_URL}u1/0/15/${t}`,
+    (t) => `GET /x?${encodeURIComponent('access_token')}=${t}&ACCESS%5FTOKEN=${t}`,
+    (t) => JSON.stringify({ token: t, message: { accessToken: t } }),
+    (t) => ({ user: { accessToken: t, isFbLogin: true }, chat: [{ token: t }] }),
     (t) => ({
       message: `?access_token=${t}`,
       deep: [{ access_token: t }, [`&access_token=${t}#f`]],

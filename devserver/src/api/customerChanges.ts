@@ -7,6 +7,7 @@ import {
   optionalBool,
   optionalNum,
   optionalText,
+  TEXT_LIMITS,
   type JsonObject,
 } from '../http/validate';
 import type { Location } from '../records';
@@ -23,8 +24,8 @@ function readLocation(body: JsonObject): Location {
   return {
     lat,
     lon,
-    city: optionalText(location, 'city') ?? '',
-    state: optionalText(location, 'state') ?? '',
+    city: optionalText(location, 'city', TEXT_LIMITS.name) ?? '',
+    state: optionalText(location, 'state', TEXT_LIMITS.name) ?? '',
     tt: optionalBool(location, 'tt') ?? false,
   };
 }
@@ -35,7 +36,7 @@ function readLocation(body: JsonObject): Location {
  */
 export function readCustomerChanges(body: JsonObject): CustomerChanges {
   const changes: CustomerChanges = {
-    name: optionalText(body, 'name')?.trim(),
+    name: optionalText(body, 'name', TEXT_LIMITS.name)?.trim(),
     dob: optionalText(body, 'dob')?.trim(),
     gender: optionalText(body, 'gender'),
     is_active: optionalBool(body, 'is_active'),

@@ -5,8 +5,16 @@ import type { DevServerContext } from '../context';
 import { findCustomerByEmail, findCustomerById, updateCustomer } from '../db/customers';
 import { requireCaller } from '../http/auth';
 import { ApiError, badRequest, invalid, ok } from '../http/envelope';
-import { matchesWhere } from '../http/filters';
-import { bool, expectObject, isObject, object, text, type JsonObject } from '../http/validate';
+import { checkLikePatterns, matchesWhere } from '../http/filters';
+import {
+  bool,
+  expectObject,
+  isObject,
+  object,
+  text,
+  TEXT_LIMITS,
+  type JsonObject,
+} from '../http/validate';
 import { readCustomerChanges } from './customerChanges';
 import { toCustomerRecord } from './customerRecord';
 import { registerWithEmail, signInWithFacebook } from './signUp';
@@ -16,8 +24,8 @@ const loginFailed = () => new ApiError(401, 'login failed', 'LOGIN_FAILED');
 export function registerCustomerRoutes(app: FastifyInstance, ctx: DevServerContext): void {
   app.post('/api/customers/login', async (request) => {
     const body = expectObject(request.body);
-    const email = text(body, 'email').trim();
-    const password = text(body, 'password').trim();
+    const email = text(body, 'email', TEXT_LIMITS.email).trim();
+    const password = text(body, 'password', TEXT_LIMITS.password).trim();
     const customer = findCustomerByEmail(ctx.db, email);
     if (!customer || !(await verifyPassword(password, customer.password_hash))) {
       throw loginFailed();
@@ -59,6 +67,7 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: DevServerConte
     const changes = readCustomerChanges(expectObject(request.body));
     const where = (request.query as JsonObject).where ?? {};
     if (!isObject(where)) throw badRequest('"where" must be an object');
+    checkLikePatterns(where);
     const own = findCustomerById(ctx.db, caller.userId);
     if (!own) return ok({ count: 0 });
     const ownRecord = toCustomerRecord(ctx, own, true) as unknown as JsonObject;

@@ -13,6 +13,7 @@ import {
   looksLikeEmail,
   optionalText,
   text,
+  TEXT_LIMITS,
   type JsonObject,
 } from '../http/validate';
 import { type FacebookIdentity } from '../facebook/identities';
@@ -60,9 +61,9 @@ function ageInYears(dob: string, now: Date): number {
 
 /** E-mail registration: a new account, signed in at once. */
 export function registerWithEmail(ctx: DevServerContext, user: JsonObject): SignUpResult {
-  const email = text(user, 'email').trim();
-  const name = text(user, 'name').trim();
-  const password = text(user, 'password').trim();
+  const email = text(user, 'email', TEXT_LIMITS.email).trim();
+  const name = text(user, 'name', TEXT_LIMITS.name).trim();
+  const password = text(user, 'password', TEXT_LIMITS.password).trim();
   const dob = text(user, 'dob').trim();
   const gender = text(user, 'gender');
   const deviceId = optionalText(user, 'device_id') ?? '';
@@ -112,8 +113,8 @@ export function signInWithFacebook(ctx: DevServerContext, user: JsonObject): Sig
   const imageUrl = (optionalText(user, 'image_url') ?? '').trim();
   const deviceId = optionalText(user, 'device_id') ?? '';
   // Read for their form only: name and e-mail come from the grant.
-  optionalText(user, 'email');
-  optionalText(user, 'name');
+  optionalText(user, 'email', TEXT_LIMITS.email);
+  optionalText(user, 'name', TEXT_LIMITS.name);
 
   const grant = accessToken === '' ? undefined : ctx.facebook.tokens.lookup(accessToken);
   if (!grant || grant.identity.id !== accountId) {

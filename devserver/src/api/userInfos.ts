@@ -4,7 +4,7 @@ import { findUserInfo, saveUserInfo } from '../db/userInfos';
 import { requireCaller } from '../http/auth';
 import { invalid, ok } from '../http/envelope';
 import { applyFilter, readFilter } from '../http/filters';
-import { bool, expectObject, object, text, type JsonObject } from '../http/validate';
+import { bool, expectObject, object, text, TEXT_LIMITS, type JsonObject } from '../http/validate';
 import type { UserInfoRecord } from '../records';
 
 /** Changes one entry of a user-info record; the number of records changed (0 or 1). */
@@ -25,6 +25,9 @@ function changeEntry(
   const detail = record.profile_data.find((entry) => entry.s.key === key);
   if (!detail) return 0;
   if (typeof value !== 'string') throw invalid('"value" of a profile detail must be a text');
+  if (value.length > TEXT_LIMITS.text) {
+    throw invalid(`"value" of a profile detail must be at most ${TEXT_LIMITS.text} characters`);
+  }
   if (detail.s.t === 'O' && value !== '' && !detail.s.opt.includes(value)) {
     throw invalid(`"${value}" is not one of the choices of "${key}"`);
   }

@@ -14,8 +14,10 @@ import {
   type CustomerRow,
 } from '../db/customers';
 import { addLike, findLike } from '../db/swipes';
+import { MAX_PUSH_BYTES, pushBytes } from './pushQueue';
 import { MAX_BATCH_SIZE } from '../users/userListRoutes';
 import { accessTokenOf } from '../http/auth';
+import { foreignOrigin, isForeignPage } from '../http/cors';
 import { issueFacebookToken } from '../facebook/facebookRoutes';
 import { FACEBOOK_IDENTITIES, findFacebookIdentity } from '../facebook/identities';
 import { listLogs } from '../db/logs';
@@ -24,7 +26,7 @@ import { seedDatabase } from '../db/seed';
 import { countCustomers, wipeDatabase } from '../db/schema';
 import { seedPhotoNames } from '../db/seedPeople';
 import { createRng } from '../db/prng';
-import { invalid, notFound, ok, unauthorised } from '../http/envelope';
+import { ApiError, invalid, notFound, ok, unauthorised } from '../http/envelope';
 import {
   expectObject,
   looksLikeEmail,
@@ -34,6 +36,7 @@ import {
   optionalNum,
   optionalText,
   text,
+  TEXT_LIMITS,
   type JsonObject,
 } from '../http/validate';
 import { randomAlphanumeric } from '../auth/randomText';
@@ -75,7 +78,11 @@ function readPushData(body: JsonObject): Record<string, string> {
   if (entries.length === 0 || entries.some(([, value]) => typeof value !== 'string')) {
     throw invalid('"data" must hold texts only, e.g. { "key": "WSLY" }');
   }
-  return Object.fromEntries(entries) as Record<string, string>;
+  const texts = Object.fromEntries(entries) as Record<string, string>;
+  if (pushBytes(texts) > MAX_PUSH_BYTES) {
+    throw new ApiError(413, `"data" must take at most ${MAX_PUSH_BYTES} bytes`, 'PUSH_TOO_LARGE');
+  }
+  return texts;
 }
 
 function readAppDataElement(body: JsonObject): AppDataElement {
@@ -89,10 +96,11 @@ function readAppDataElement(body: JsonObject): AppDataElement {
 /** A test user, created as a test needs it: incomplete profiles, no photos, any fields. */
 function createTestUser(ctx: DevServerContext, body: JsonObject) {
   const email =
-    optionalText(body, 'email')?.trim() ?? `user-${randomAlphanumeric(10)}@test.kavori.test`;
+    optionalText(body, 'email', TEXT_LIMITS.email)?.trim() ??
+    `user-${randomAlphanumeric(10)}@test.kavori.test`;
   if (!looksLikeEmail(email)) throw invalid('"email" must be an e-mail address');
   if (findCustomerByEmail(ctx.db, email)) throw invalid(`"${email}" is already registered`);
-  const password = optionalText(body, 'password');
+  const password = optionalText(body, 'password', TEXT_LIMITS.password);
   const photoCount = optionalNum(body, 'photos') ?? 0;
   if (!Number.isInteger(photoCount) || photoCount < 0 || photoCount > 6) {
     throw invalid('"photos" must be a number of photos from 0 to 6');
@@ -115,10 +123,20 @@ function createTestUser(ctx: DevServerContext, body: JsonObject) {
 
 /** The test and development controls; mounted only when dev controls are on. */
 export function registerDevRoutes(app: FastifyInstance, ctx: DevServerContext): void {
+  // Any page the developer visits could otherwise reset the data, take sessions or read the
+  // outbox; the browser build asks only for its pushes. Tools without a browser send no Origin.
+  app.addHook('onRequest', async (request) => {
+    const route = request.routeOptions.url;
+    if (route?.startsWith('/__dev') && isForeignPage(request, ctx.webOrigins)) {
+      throw foreignOrigin();
+    }
+  });
+
   app.get('/__dev', async () => ok({ controls: DEV_CONTROLS }));
 
   app.post('/__dev/reset', async () => {
     wipeDatabase(ctx.db);
+    ctx.uploads.clear();
     ctx.delays.clear();
     ctx.pushes.clear();
     ctx.deck.batchSize = null;
@@ -145,7 +163,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevServerContext): 
   app.post('/__dev/requests/clear', async () => ok({ cleared: ctx.requestLog.clear() }));
 
   app.post('/__dev/session', async (request) => {
-    const email = text(expectObject(request.body), 'email');
+    const email = text(expectObject(request.body), 'email', TEXT_LIMITS.email);
     const customer = findCustomerByEmail(ctx.db, email);
     if (!customer) throw notFound(`No account with the e-mail ${email}`);
     return ok(createSession(ctx.db, customer.id));

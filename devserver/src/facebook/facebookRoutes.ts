@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomAlphanumeric } from '../auth/randomText';
 import type { DevServerContext } from '../context';
-import { badRequest, notFound } from '../http/envelope';
+import { ApiError, badRequest, notFound } from '../http/envelope';
 import { expectObject, text, type JsonObject } from '../http/validate';
 import { findFacebookIdentity, type FacebookIdentity } from './identities';
 import { renderLoginPage } from './loginPage';
@@ -159,13 +159,15 @@ export function registerFacebookRoutes(app: FastifyInstance, ctx: DevServerConte
       throw badRequest(`"nonce" must be a text of 1 to ${MAX_NONCE_LENGTH} characters`);
     }
     const requested = readPermissions(query.permissions);
+    const permissions = requested.length > 0 ? requested : ['public_profile'];
     const scriptNonce = randomAlphanumeric(24);
     const html = renderLoginPage(
       {
         origin,
         nonce,
-        permissions: requested.length > 0 ? requested : ['public_profile'],
+        permissions,
         tokenUrl: `${FACEBOOK_PATH}/oauth/token`,
+        code: ctx.facebook.logins.open(origin, permissions),
         scriptNonce,
       },
       (id) => {
@@ -184,19 +186,26 @@ export function registerFacebookRoutes(app: FastifyInstance, ctx: DevServerConte
       .send(html);
   });
 
-  // The login page's own request; same origin as the page.
+  // The login page's own request, with the code it was given: one token per page shown, for
+  // the origin and the permissions the page was opened with.
   app.post(`${FACEBOOK_PATH}/oauth/token`, async (request, reply) => {
     const body = expectObject(request.body);
-    const identity = findFacebookIdentity(text(body, 'userID'));
+    const code = text(body, 'code');
+    const origin = text(body, 'origin');
+    const userID = text(body, 'userID');
+    const login = ctx.facebook.logins.redeem(code);
+    if (!login || login.origin !== origin) {
+      throw new ApiError(
+        400,
+        'The login code is unknown, used, expired or for another origin',
+        'INVALID_GRANT',
+      );
+    }
+    const identity = findFacebookIdentity(userID);
     if (!identity) throw notFound('No such Facebook stand-in identity');
     const shareEmail = body.shareEmail === true;
     reply.header('cache-control', 'no-store');
-    return issueFacebookToken(
-      ctx.facebook.tokens,
-      identity,
-      readPermissions(body.permissions),
-      shareEmail,
-    );
+    return issueFacebookToken(ctx.facebook.tokens, identity, login.permissions, shareEmail);
   });
 
   const sendGraphError = (reply: FastifyReply, error: GraphError) =>

@@ -8,6 +8,8 @@ export interface LoginPageInput {
   nonce: string;
   /** Where the page asks for a token (same origin as the page). */
   tokenUrl: string;
+  /** The single-use code that redeems this page's login for a token. */
+  code: string;
   /** Nonce of the page's own script, for the Content-Security-Policy. */
   scriptNonce: string;
 }
@@ -71,8 +73,9 @@ const SCRIPT = `
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify({
+        code: config.code,
+        origin: config.origin,
         userID: selected,
-        permissions: config.permissions,
         shareEmail: share ? share.checked : false,
       }),
     })
@@ -105,6 +108,7 @@ export function renderLoginPage(input: LoginPageInput, pictureUrl: (id: string) 
     nonce: input.nonce,
     permissions: input.permissions,
     tokenUrl: input.tokenUrl,
+    code: input.code,
   };
   const accounts = FACEBOOK_IDENTITIES.map(
     (identity) => `

@@ -63,3 +63,46 @@ export class FacebookTokens {
     this.grants.clear();
   }
 }
+
+/** How long the consent page's login code stays good: time enough to pick an account. */
+export const FACEBOOK_LOGIN_CODE_TTL_MS = 10 * 60 * 1000;
+
+/** What a consent page was opened for; its code redeems it once. */
+export interface PendingLogin {
+  /** Where the page hands the result (the app's origin); the token request must name it. */
+  origin: string;
+  permissions: string[];
+  expiresAt: number;
+}
+
+/**
+ * Codes of open consent pages, kept by digest. Only a code the page was given gets a token,
+ * and only once, for the origin the page was opened for: nothing else can mint tokens.
+ */
+export class FacebookLogins {
+  private readonly pending = new Map<string, PendingLogin>();
+
+  constructor(private readonly capacity = 1000) {}
+
+  open(origin: string, permissions: string[], now = Date.now()): string {
+    const code = randomAlphanumeric(43);
+    this.pending.set(tokenDigest(code), {
+      origin,
+      permissions,
+      expiresAt: now + FACEBOOK_LOGIN_CODE_TTL_MS,
+    });
+    if (this.pending.size > this.capacity) {
+      const oldest = this.pending.keys().next().value;
+      if (oldest !== undefined) this.pending.delete(oldest);
+    }
+    return code;
+  }
+
+  /** The login behind a code, which is used up by asking; undefined when unknown or expired. */
+  redeem(code: string, now = Date.now()): PendingLogin | undefined {
+    const digest = tokenDigest(code);
+    const login = this.pending.get(digest);
+    this.pending.delete(digest);
+    return login && login.expiresAt > now ? login : undefined;
+  }
+}

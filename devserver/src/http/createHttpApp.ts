@@ -1,5 +1,7 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { attachCors, type WebOrigins } from './cors';
 import { ApiError, errorEnvelope } from './envelope';
+import { attachJsonBodyParser } from './jsonBody';
 import { parseNestedQuery } from './query';
 import { attachRequestLog, type RequestLog } from './requestLog';
 
@@ -9,8 +11,8 @@ export interface HttpAppOptions {
   requestLog: RequestLog;
   /** Answer errors and unknown routes with the API envelope (else plain text). */
   envelope: boolean;
-  /** Allow pages of other origins (the browser build) to call this server. */
-  cors: boolean;
+  /** The browser build's origins, whose pages may call this server (no CORS when absent). */
+  webOrigins?: WebOrigins;
   quiet?: boolean;
 }
 
@@ -19,7 +21,10 @@ function statusOf(error: FastifyError | ApiError | Error): number {
   return typeof status === 'number' && status >= 400 && status < 600 ? status : 500;
 }
 
-/** A fastify instance with what every devserver port shares: request log, errors, CORS, queries. */
+/**
+ * A fastify instance with what every devserver port shares: request log, errors, CORS, queries
+ * and JSON bodies.
+ */
 export function createHttpApp(options: HttpAppOptions): FastifyInstance {
   const app = Fastify({
     logger: false,
@@ -30,21 +35,8 @@ export function createHttpApp(options: HttpAppOptions): FastifyInstance {
 
   attachRequestLog(app, options.requestLog, options.server);
 
-  if (options.cors) {
-    app.addHook('onRequest', async (request, reply) => {
-      reply.header('access-control-allow-origin', '*');
-      if (request.method === 'OPTIONS') {
-        const asked = request.headers['access-control-request-headers'];
-        reply
-          .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
-          .header('access-control-allow-headers', asked ?? 'Accept, Content-Type')
-          .header('access-control-max-age', '600')
-          .code(204)
-          .send();
-        return reply;
-      }
-    });
-  }
+  attachJsonBodyParser(app);
+  if (options.webOrigins) attachCors(app, options.webOrigins);
 
   app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
     const status = statusOf(error);

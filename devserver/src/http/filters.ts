@@ -1,4 +1,5 @@
 import { badRequest } from './envelope';
+import { jsonNestsDeeperThan, MAX_JSON_DEPTH, tooDeep } from './jsonBody';
 import type { QueryObject } from './query';
 import { isObject, type JsonObject } from './validate';
 
@@ -37,6 +38,7 @@ function parseOrder(value: unknown): Filter['order'] {
 export function readFilter(query: QueryObject | JsonObject): Filter {
   let raw: unknown = query.filter;
   if (typeof raw === 'string') {
+    if (jsonNestsDeeperThan(raw, MAX_JSON_DEPTH)) throw tooDeep();
     try {
       raw = JSON.parse(raw);
     } catch {
@@ -47,6 +49,7 @@ export function readFilter(query: QueryObject | JsonObject): Filter {
   if (!isObject(raw)) throw badRequest('filter must be an object');
   const where = raw.where ?? {};
   if (!isObject(where)) throw badRequest('filter.where must be an object');
+  checkLikePatterns(where);
   return {
     where,
     order: parseOrder(raw.order),
@@ -78,9 +81,53 @@ function compare(a: unknown, b: unknown): number {
   return String(a).localeCompare(String(b));
 }
 
-function likePattern(pattern: string): RegExp {
-  const escaped = pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/%/g, '.*');
-  return new RegExp(`^${escaped}$`, 'i');
+/** Longer `like` patterns are refused: no field the app filters on needs one. */
+export const MAX_LIKE_PATTERN_LENGTH = 200;
+
+function likeOperand(operand: unknown): string {
+  const pattern = String(operand);
+  if (pattern.length > MAX_LIKE_PATTERN_LENGTH) {
+    throw badRequest(
+      `filter "like" patterns must be at most ${MAX_LIKE_PATTERN_LENGTH} characters`,
+    );
+  }
+  return pattern;
+}
+
+/**
+ * LoopBack's `like`: `%` stands for any run of characters, case is ignored. The literal parts
+ * between the `%` are looked up left to right, each at its first place after the one before;
+ * taking the first place is never worse for the parts after it, so nothing is ever tried twice
+ * (a regular expression of `.*` runs backtracks without end on a text that does not match).
+ */
+export function likeMatches(pattern: string, text: string): boolean {
+  const parts = pattern.toLowerCase().split('%');
+  const subject = text.toLowerCase();
+  if (parts.length === 1) return subject === parts[0];
+  const first = parts[0];
+  const last = parts[parts.length - 1];
+  if (!subject.startsWith(first)) return false;
+  let from = first.length;
+  for (const part of parts.slice(1, -1)) {
+    if (part === '') continue;
+    const at = subject.indexOf(part, from);
+    if (at === -1) return false;
+    from = at + part.length;
+  }
+  return subject.length - last.length >= from && subject.endsWith(last);
+}
+
+/** Refuses an over-long `like` anywhere in a `where`, even when no record gets to be compared. */
+export function checkLikePatterns(where: JsonObject): void {
+  for (const [key, condition] of Object.entries(where)) {
+    if (key === 'and' || key === 'or') {
+      for (const part of Array.isArray(condition) ? condition : [condition]) {
+        if (isObject(part)) checkLikePatterns(part);
+      }
+    } else if (isObject(condition) && condition.like !== undefined) {
+      likeOperand(condition.like);
+    }
+  }
 }
 
 function matchesCondition(actual: unknown, condition: unknown): boolean {
@@ -103,8 +150,10 @@ function matchesCondition(actual: unknown, condition: unknown): boolean {
         return actual !== undefined && compare(actual, value) < 0;
       case 'lte':
         return actual !== undefined && compare(actual, value) <= 0;
-      case 'like':
-        return typeof actual === 'string' && likePattern(String(operand)).test(actual);
+      case 'like': {
+        const pattern = likeOperand(operand);
+        return typeof actual === 'string' && likeMatches(pattern, actual);
+      }
       default:
         throw badRequest(`filter operator "${operator}" is not supported`);
     }

@@ -11,10 +11,21 @@ export interface QueryObject {
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 const KEY_PATTERN = /^([^[\]]+)((?:\[[^[\]]*\])*)$/;
 
+/**
+ * Brackets read as levels; the app's deepest key has four. Beyond this many the rest of the key
+ * stays one literal name (a field no record has), so a deep key can neither exhaust the readers'
+ * stack nor fall away and leave a wider filter.
+ */
+export const MAX_QUERY_KEY_DEPTH = 16;
+
 function splitKey(rawKey: string): string[] {
   const match = KEY_PATTERN.exec(rawKey);
   if (!match) return [rawKey];
   const rest = match[2] ? match[2].slice(1, -1).split('][') : [];
+  if (rest.length > MAX_QUERY_KEY_DEPTH) {
+    const kept = rest.slice(0, MAX_QUERY_KEY_DEPTH);
+    return [match[1], ...kept, `[${rest.slice(MAX_QUERY_KEY_DEPTH).join('][')}]`];
+  }
   return [match[1], ...rest];
 }
 

@@ -18,26 +18,66 @@ export interface RequestLogEntry {
 /** High-resolution wall-clock time in milliseconds. */
 export const preciseNow = (): number => performance.timeOrigin + performance.now();
 
+export interface RequestLogLimits {
+  count: number;
+  /** What the entries may take together, by the size of their texts. */
+  bytes: number;
+  /** Longer paths are kept cut, with "…" at the end. */
+  pathLength: number;
+}
+
+/** Enough for a long test run; a flood of requests only pushes the oldest out. */
+export const REQUEST_LOG_LIMITS: RequestLogLimits = {
+  count: 10_000,
+  bytes: 8 * 1024 * 1024,
+  pathLength: 2048,
+};
+
+/** The fixed part of an entry (numbers, names), so many tiny entries are counted too. */
+const ENTRY_OVERHEAD_BYTES = 64;
+
+function entryBytes(entry: RequestLogEntry): number {
+  return (
+    ENTRY_OVERHEAD_BYTES +
+    Buffer.byteLength(entry.path) +
+    Buffer.byteLength(entry.server) +
+    Buffer.byteLength(entry.method)
+  );
+}
+
 /** Every request seen by every port, newest last, kept in memory for tests and the dev controls. */
 export class RequestLog {
   private entries: RequestLogEntry[] = [];
+  private bytes = 0;
   private lastSeq = 0;
 
-  constructor(private readonly capacity = 10_000) {}
+  constructor(private readonly limits: RequestLogLimits = REQUEST_LOG_LIMITS) {}
 
   start(server: string, method: string, url: string): RequestLogEntry {
+    const path = redactTokensInText(url);
     const entry: RequestLogEntry = {
       seq: (this.lastSeq += 1),
       server,
-      method,
-      path: redactTokensInText(url),
+      method: method.slice(0, 16),
+      path:
+        path.length > this.limits.pathLength ? `${path.slice(0, this.limits.pathLength)}…` : path,
       startedAt: preciseNow(),
       endedAt: null,
       status: null,
     };
     this.entries.push(entry);
-    if (this.entries.length > this.capacity) this.entries.shift();
+    this.bytes += entryBytes(entry);
+    while (this.entries.length > this.limits.count || this.bytes > this.limits.bytes) {
+      const dropped = this.entries.shift();
+      if (!dropped) break;
+      this.bytes -= entryBytes(dropped);
+    }
     return entry;
+  }
+
+  /** How many entries are kept, and the size of their texts. */
+  size(): { count: number; bytes: number } {
+    return { count: this.entries.length, bytes: this.bytes };
   }
 
   /** Entries after the given sequence number (all when omitted). Copies: later updates do not leak. */
@@ -49,6 +89,7 @@ export class RequestLog {
   clear(): number {
     const count = this.entries.length;
     this.entries = [];
+    this.bytes = 0;
     return count;
   }
 }

@@ -17,14 +17,37 @@ function describe(value: unknown): string {
   return Array.isArray(value) ? 'a list' : value === null ? 'null' : typeof value;
 }
 
-export function text(source: JsonObject, key: string): string {
+/**
+ * Longest texts the operations take, in characters. Every text read from a body has a limit, so
+ * nothing a client sends is stored (or hashed, or compared) at any size.
+ */
+export const TEXT_LIMITS = {
+  /** A person's name. */
+  name: 100,
+  /** The longest e-mail address mail systems deliver. */
+  email: 254,
+  password: 256,
+  /** Any other text: ids, tokens, addresses, choices, notes. */
+  text: 1000,
+} as const;
+
+export function text(
+  source: JsonObject,
+  key: string,
+  maxLength: number = TEXT_LIMITS.text,
+): string {
   const value = source[key];
   if (typeof value !== 'string') throw invalid(`"${key}" must be a text, got ${describe(value)}`);
+  if (value.length > maxLength) throw invalid(`"${key}" must be at most ${maxLength} characters`);
   return value;
 }
 
-export function optionalText(source: JsonObject, key: string): string | undefined {
-  return source[key] === undefined ? undefined : text(source, key);
+export function optionalText(
+  source: JsonObject,
+  key: string,
+  maxLength: number = TEXT_LIMITS.text,
+): string | undefined {
+  return source[key] === undefined ? undefined : text(source, key, maxLength);
 }
 
 export function bool(source: JsonObject, key: string): boolean {

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { newId } from '../auth/randomText';
 import type { ImageType } from './imageTypes';
@@ -16,6 +16,8 @@ export function isUploadName(name: string): boolean {
 export interface UploadStore {
   save(bytes: Buffer, type: ImageType): string;
   read(name: string): Buffer | undefined;
+  /** Removes every stored picture (a reset forgets the photos that named them). */
+  clear(): void;
 }
 
 const newUploadName = (type: ImageType): string => `upload-${newId()}.${type.extension}`;
@@ -31,6 +33,10 @@ export class MemoryUploadStore implements UploadStore {
 
   read(name: string): Buffer | undefined {
     return isUploadName(name) ? this.files.get(name) : undefined;
+  }
+
+  clear(): void {
+    this.files.clear();
   }
 }
 
@@ -48,5 +54,13 @@ export class FolderUploadStore implements UploadStore {
     if (!isUploadName(name)) return undefined;
     const file = join(this.folder, name);
     return existsSync(file) ? readFileSync(file) : undefined;
+  }
+
+  /** Only names this store makes are removed; anything else in the folder stays. */
+  clear(): void {
+    if (!existsSync(this.folder)) return;
+    for (const name of readdirSync(this.folder)) {
+      if (isUploadName(name)) rmSync(join(this.folder, name), { force: true });
+    }
   }
 }

@@ -75,14 +75,20 @@ describe('decodePushData: the conversation value', () => {
     expect(decodePushData(data, ME)).toBeNull();
   });
 
-  it('refuses Base64 with its padding removed', () => {
+  it('opens Base64 with its padding removed or its lines wrapped, as some services send it', () => {
     const padded = ['a', 'ab', 'abc']
       .map((text) => encode(conversation({ last_message: text })))
       .filter((text) => text.endsWith('='));
     expect(padded).toHaveLength(2);
     padded.forEach((text) => {
-      expect(decodePushData({ key: 'CHT', val: text }, ME)).not.toBeNull();
-      expect(decodePushData({ key: 'CHT', val: text.replace(/=+$/, '') }, ME)).toBeNull();
+      const expected = decodePushData({ key: 'CHT', val: text }, ME);
+      expect(expected).not.toBeNull();
+      const unpadded = text.replace(/=+$/, '');
+      const wrapped = (text.match(/.{1,76}/g) ?? []).join('\r\n');
+      expect(wrapped).toContain('\r\n');
+      for (const val of [unpadded, wrapped, `${unpadded.replace(/(.{64})/g, '$1\n')}\n`]) {
+        expect(decodePushData({ key: 'CHT', val }, ME)).toEqual(expected);
+      }
     });
   });
 

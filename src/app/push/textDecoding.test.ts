@@ -12,39 +12,65 @@ describe('Base64', () => {
     ['two bytes', 'QUI=', [0x41, 0x42]],
     ['three bytes', 'QUJD', [0x41, 0x42, 0x43]],
     ['high bytes', '/+8=', [0xff, 0xef]],
+    ['one byte unpadded', 'QQ', [0x41]],
+    ['two bytes unpadded', 'QUI', [0x41, 0x42]],
+    ['wrapped lines', 'QUJD\r\nQUJD\nQQ==\n', [0x41, 0x42, 0x43, 0x41, 0x42, 0x43, 0x41]],
+    ['blanks and tabs anywhere', ' QU\tJD QQ = = ', [0x41, 0x42, 0x43, 0x41]],
+    ['only white space', ' \r\n', []],
   ])('decodes %s', (_name, text, bytes) => {
     expect(Array.from(decodeBase64(text) ?? [-1])).toEqual(bytes);
   });
 
   it.each([
-    ['missing padding', 'QQ'],
     ['a lone digit', 'Q'],
+    ['a lone digit after a group', 'QUJDQ'],
     ['padding inside', 'QQ==QUJD'],
     ['too much padding', 'Q==='],
-    ['whitespace', 'QU JD'],
-    ['a line break', 'QUJD\nQUJD'],
+    ['padding after three digits and one', 'QUJDQ='],
+    ['half the padding of one byte', 'QQ='],
+    ['padding where none belongs', 'QUJD='],
     ['URL-safe letters', '_-8='],
     ['other characters', 'QU*D'],
+    ['a non-breaking space', 'QUJD\u00a0'],
     ['non-zero leftover bits', 'QR=='],
+    ['non-zero leftover bits unpadded', 'QR'],
     ['non-zero leftover bits after two bytes', 'QUJ='],
   ])('refuses %s', (_name, text) => {
     expect(decodeBase64(text)).toBeNull();
   });
 
-  it('decodes what a standard encoder writes', () => {
+  // What various services send for the same bytes: standard, unpadded, MIME-wrapped.
+  const forms: [string, (bytes: Uint8Array) => string][] = [
+    ['standard', toBase64],
+    ['unpadded', (bytes) => toBase64(bytes).replace(/=+$/, '')],
+    ['MIME-wrapped', (bytes) => (toBase64(bytes).match(/.{1,76}/g) ?? []).join('\r\n')],
+    [
+      'unpadded and wrapped',
+      (bytes) =>
+        toBase64(bytes)
+          .replace(/=+$/, '')
+          .replace(/(.{4})/g, '$1\n'),
+    ],
+  ];
+
+  it.each(forms)('decodes the %s form of any bytes', (_form, encode) => {
     fc.assert(
-      fc.property(fc.uint8Array({ maxLength: 300 }), (bytes) => {
-        expect(Array.from(decodeBase64(toBase64(bytes)) ?? [-1])).toEqual(Array.from(bytes));
+      // lengths up to the maximum: lines wrap only past 57 bytes
+      fc.property(fc.uint8Array({ maxLength: 300, size: 'max' }), (bytes) => {
+        expect(Array.from(decodeBase64(encode(bytes)) ?? [-1])).toEqual(Array.from(bytes));
       }),
       { numRuns: 300 },
     );
   });
 
-  it('never throws on any text, and what it accepts re-encodes to the same text', () => {
+  it('never throws, and accepts only standard texts with padding left off or white space added', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary', maxLength: 60 }), (text) => {
         const bytes = decodeBase64(text);
-        if (bytes) expect(toBase64(bytes)).toBe(text);
+        if (bytes) {
+          const canonical = toBase64(bytes);
+          expect(text.replace(/[\t\n\f\r =]/g, '')).toBe(canonical.replace(/=/g, ''));
+        }
       }),
       { numRuns: 500 },
     );

@@ -7,14 +7,17 @@ const VALUES: Readonly<Record<string, number>> = Object.fromEntries(
   Array.from(ALPHABET, (char, index) => [char, index]),
 );
 
-// Padded, no whitespace, no URL-safe letters: anything else is not what the service sends.
-const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// Services' encoders differ: some leave the padding off, some wrap lines (MIME every 76
+// characters). Both are taken; padding, when there, must be right and only ends the text. The
+// URL-safe letters and any other characters are not Base64 here.
+const WHITE_SPACE = /[\t\n\f\r ]+/g;
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}(?:==)?|[A-Za-z0-9+/]{3}=?)?$/;
 
-/** The bytes of a strict, canonical Base64 text; null for anything else. */
+/** The bytes of a Base64 text, padded or not, white space ignored; null for anything else. */
 export function decodeBase64(text: string): Uint8Array | null {
-  if (!STRICT_BASE64.test(text)) return null;
-  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const digits = text.slice(0, text.length - padding);
+  const compact = text.replace(WHITE_SPACE, '');
+  if (!BASE64.test(compact)) return null;
+  const digits = compact.replace(/=+$/, '');
   const bytes = new Uint8Array((digits.length * 6) >> 3);
   let buffer = 0;
   let bits = 0;
@@ -28,7 +31,7 @@ export function decodeBase64(text: string): Uint8Array | null {
       out += 1;
     }
   }
-  // Leftover bits must be zero, so each byte sequence has exactly one accepted text.
+  // Leftover bits must be zero, as every encoder writes them: a text with other bits is damaged.
   if ((buffer & ((1 << bits) - 1)) !== 0) return null;
   return bytes;
 }
