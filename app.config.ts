@@ -34,7 +34,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'kavori',
   slug: 'kavori',
   version: '1.0.2',
-  scheme: 'app',
+  // No top-level `scheme`: Expo would add an intent filter for it that takes every app:// host.
+  // The one filter below takes app://kavori only (the app's link prefix).
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   android: {
@@ -47,6 +48,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'CAMERA',
       'INTERNET',
       'ACCESS_NETWORK_STATE',
+      // The upload progress notification (Android 13+).
+      'POST_NOTIFICATIONS',
+    ],
+    // Declared by the native template or by libraries, and needed by no feature: no overlays; the
+    // picked and taken photos stay in the app's own cache; the upload channel does not vibrate and
+    // pushes vibrate through their channels; no notification is scheduled to survive a restart.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
     intentFilters: [
       {

@@ -496,10 +496,11 @@ describe('a sign-in that is not loaded yet', () => {
       (s: SessionRecord) => fetchUserInfoData(s),
       ['USER_INFO_BEGIN', 'USER_INFO_FAILED'],
     ],
+    // Silent: a timing state of the app, not a failure the user could do anything about.
     [
       'updateUserModel',
       (s: SessionRecord) => updateUserModel(s, { name: 'x' }),
-      ['UPDATE_USER_API_FAILURE', 'toast Failed to update'],
+      ['UPDATE_USER_API_FAILURE'],
     ],
     [
       'updateUserOnlineStatus',

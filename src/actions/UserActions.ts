@@ -42,7 +42,8 @@ export type UserDetailsSlice = Pick<RootState['userDetails'], 'data'>;
 
 /**
  * Screens may hand over a sign-in that is not loaded yet (null or {}): nothing is sent with an
- * `access_token` of "undefined", and the creator goes on as if no answer could be had.
+ * `access_token` of "undefined", and the creator goes on as if no answer could be had (the
+ * customer update only records its failure, without a toast).
  */
 const NO_SIGN_IN: ClassifiedAnswer = { kind: 'other', answer: undefined };
 
@@ -223,14 +224,17 @@ export function updateUserModel(
   refresh: boolean = true,
 ): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const result = isSessionRecord(session)
-      ? classifyAnswer(
-          await HttpPostRequest(
-            `${AppConfig.BASE_URL}customers/update?where[id]=${session.userId}&access_token=${session.id}`,
-            changes,
-          ),
-        )
-      : NO_SIGN_IN;
+    if (!isSessionRecord(session)) {
+      // A screen that wrote before its sign-in was loaded: nothing the user could act on.
+      dispatch({ type: ActionTypes.UPDATE_USER_API_FAILURE, payload: false });
+      return;
+    }
+    const result = classifyAnswer(
+      await HttpPostRequest(
+        `${AppConfig.BASE_URL}customers/update?where[id]=${session.userId}&access_token=${session.id}`,
+        changes,
+      ),
+    );
     switch (result.kind) {
       case 'unauthorised':
         failureActionOnly(dispatch, ActionTypes.UPDATE_USER_API_FAILURE);

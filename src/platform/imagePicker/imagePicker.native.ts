@@ -5,6 +5,8 @@ import {
   type PhotoQuality,
 } from 'react-native-image-picker';
 
+import { permissions } from '../permissions';
+import { CAMERA_RATIONALE } from './cameraPermission';
 import { toTenths } from './fit';
 import type { ImagePickerFacility, ImagePickerOptions, ImagePickerResult } from './types';
 
@@ -22,7 +24,11 @@ function common(options: ImagePickerOptions) {
 function toResult(response: ImagePickerResponse): ImagePickerResult {
   if (response.didCancel) return { kind: 'cancelled' };
   if (response.errorCode) {
-    return { kind: 'error', message: response.errorMessage ?? response.errorCode };
+    return {
+      kind: 'error',
+      message: response.errorMessage ?? response.errorCode,
+      code: response.errorCode,
+    };
   }
   const asset = response.assets?.[0];
   if (!asset?.uri) return { kind: 'cancelled' };
@@ -47,15 +53,44 @@ async function run(pick: () => Promise<ImagePickerResponse>): Promise<ImagePicke
   }
 }
 
+/**
+ * The app declares CAMERA, so the picker refuses to open the camera until it is granted: ask first.
+ * A refusal is the caller's to see, as a failed pick with the code "permission".
+ */
+async function cameraRefusal(): Promise<ImagePickerResult | null> {
+  try {
+    const answer = await permissions.requestCamera(CAMERA_RATIONALE);
+    if (answer === 'granted') return null;
+    return {
+      kind: 'error',
+      code: 'permission',
+      message:
+        answer === 'never_ask_again'
+          ? 'Camera access is refused for good; it can be allowed in the app settings'
+          : 'Camera access was not allowed',
+    };
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return {
+      kind: 'error',
+      code: 'permission',
+      message: `Camera access could not be asked: ${reason}`,
+    };
+  }
+}
+
 export const imagePicker: ImagePickerFacility = {
   launchImageLibrary: (options) =>
     run(() => launchImageLibrary({ ...common(options), selectionLimit: 1 })),
-  launchCamera: (options) =>
-    run(() =>
+  async launchCamera(options) {
+    const refusal = await cameraRefusal();
+    if (refusal) return refusal;
+    return run(() =>
       launchCamera({
         ...common(options),
         cameraType: options.cameraType ?? 'front',
         saveToPhotos: false,
       }),
-    ),
+    );
+  },
 };

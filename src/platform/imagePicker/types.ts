@@ -19,14 +19,20 @@ export interface PickedImage {
   fileSize: number;
 }
 
+/**
+ * Why a pick failed, where known: `permission` the camera was not allowed (the user refused the
+ * request, or it is refused for good), `camera_unavailable` the device has no camera to open.
+ */
+export type ImagePickerErrorCode = 'permission' | 'camera_unavailable' | 'others';
+
 export type ImagePickerResult =
   | { kind: 'picked'; image: PickedImage }
   | { kind: 'cancelled' }
-  | { kind: 'error'; message: string };
+  | { kind: 'error'; message: string; code?: ImagePickerErrorCode };
 
 export interface ImagePickerFacility {
   /** Never rejects. */
   launchImageLibrary(options: ImagePickerOptions): Promise<ImagePickerResult>;
-  /** Never rejects. */
+  /** Asks for the camera permission first where the system has one. Never rejects. */
   launchCamera(options: ImagePickerOptions): Promise<ImagePickerResult>;
 }

@@ -1,22 +1,34 @@
 import type { PermissionAnswer, PermissionRationale, PermissionsFacility } from './types';
 
+/** A scripted answer: given, rejected with (an Error), or settled when the test says (a promise). */
+export type ScriptedAnswer = PermissionAnswer | Error | Promise<PermissionAnswer>;
+
 let coarseLocation: boolean | Error = true;
-let fineLocation: (PermissionAnswer | Error)[] = [];
+let fineLocation: ScriptedAnswer[] = [];
+let camera: ScriptedAnswer[] = [];
+let notifications: ScriptedAnswer[] = [];
 const calls: (keyof PermissionsFacility)[] = [];
 const rationales: PermissionRationale[] = [];
 
 /**
- * Coarse location granted and fine-location requests granted unless a test says otherwise;
- * `calls` lists the checks and requests, `rationales` the rationale of each request.
+ * Coarse location granted and every request granted unless a test says otherwise; `calls` lists
+ * the checks and requests, `rationales` the rationale of each request that takes one.
  */
 export interface PermissionsFake extends PermissionsFacility {
   calls: (keyof PermissionsFacility)[];
   rationales: PermissionRationale[];
   /** The answer of every later check: granted or not, or an error to reject with. */
   setCoarseLocation(answer: boolean | Error): void;
-  /** Answers of the next requests, in order (an Error rejects); the last one repeats. */
-  setFineLocationAnswers(...answers: (PermissionAnswer | Error)[]): void;
+  /** Answers of the next requests, in order; the last one repeats. */
+  setFineLocationAnswers(...answers: ScriptedAnswer[]): void;
+  setCameraAnswers(...answers: ScriptedAnswer[]): void;
+  setNotificationAnswers(...answers: ScriptedAnswer[]): void;
   reset(): void;
+}
+
+function next(answers: ScriptedAnswer[]): Promise<PermissionAnswer> {
+  const answer = (answers.length > 1 ? answers.shift() : answers[0]) ?? 'granted';
+  return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
 }
 
 export const permissionsFake: PermissionsFake = {
@@ -28,21 +40,36 @@ export const permissionsFake: PermissionsFake = {
   setFineLocationAnswers(...answers) {
     fineLocation = answers;
   },
+  setCameraAnswers(...answers) {
+    camera = answers;
+  },
+  setNotificationAnswers(...answers) {
+    notifications = answers;
+  },
   async checkCoarseLocation() {
     calls.push('checkCoarseLocation');
     if (coarseLocation instanceof Error) throw coarseLocation;
     return coarseLocation;
   },
-  async requestFineLocation(rationale) {
+  requestFineLocation(rationale) {
     calls.push('requestFineLocation');
     rationales.push(rationale);
-    const answer = (fineLocation.length > 1 ? fineLocation.shift() : fineLocation[0]) ?? 'granted';
-    if (answer instanceof Error) throw answer;
-    return answer;
+    return next(fineLocation);
+  },
+  requestCamera(rationale) {
+    calls.push('requestCamera');
+    rationales.push(rationale);
+    return next(camera);
+  },
+  requestNotifications() {
+    calls.push('requestNotifications');
+    return next(notifications);
   },
   reset() {
     coarseLocation = true;
     fineLocation = [];
+    camera = [];
+    notifications = [];
     calls.length = 0;
     rationales.length = 0;
   },

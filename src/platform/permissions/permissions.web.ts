@@ -2,7 +2,8 @@
 // without the Permissions API cannot say, which counts as not granted. Asking is done by asking
 // for a position: the browser prompts, and its own prompt stands in for the rationale dialog. A
 // permission the browser already blocks cannot be asked again from the page, as Android's
-// "never ask again".
+// "never ask again". The camera is the browser's own: the file chooser opens it and asks by itself.
+// The browser build posts no notifications (its uploads show progress on the page only).
 import type { PermissionAnswer, PermissionsFacility } from './types';
 
 const PROBE_TIMEOUT_MS = 10_000;
@@ -38,4 +39,6 @@ export const permissions: PermissionsFacility = {
     if (state === 'denied') return 'never_ask_again';
     return probe();
   },
+  requestCamera: async () => 'granted',
+  requestNotifications: async () => 'denied',
 };

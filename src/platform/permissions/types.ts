@@ -13,6 +13,17 @@ export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
 export interface PermissionsFacility {
   /** Whether coarse location is already granted, without asking the user. May reject. */
   checkCoarseLocation(): Promise<boolean>;
-  /** Asks for precise location, with the rationale dialog where the system wants one. May reject. */
+  /**
+   * Asks for precise location together with approximate location (Android 12+ lets the user
+   * choose either), with the rationale dialog where the system wants one. "granted" when either
+   * was granted: an approximate grant is enough to go on. May reject.
+   */
   requestFineLocation(rationale: PermissionRationale): Promise<PermissionAnswer>;
+  /** Asks for the camera, with the rationale dialog where the system wants one. May reject. */
+  requestCamera(rationale: PermissionRationale): Promise<PermissionAnswer>;
+  /**
+   * Asks to post notifications (a runtime permission from Android 13 on; granted without asking
+   * before). May reject.
+   */
+  requestNotifications(): Promise<PermissionAnswer>;
 }

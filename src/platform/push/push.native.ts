@@ -1,3 +1,6 @@
+// Firebase Cloud Messaging. A build without google-services.json has no Firebase app, and
+// getMessaging() throws there: such a build simply has no push, so every call below does nothing
+// (no token, no notifications, no handler) instead of stopping the app at its entry.
 import {
   getInitialNotification,
   getMessaging,
@@ -26,17 +29,52 @@ export function toPushMessage(message: RemoteMessage): PushMessage {
   return { data, notification };
 }
 
+type Messaging = ReturnType<typeof getMessaging>;
+
+// Looked up once: whether the build has a Firebase app does not change while it runs.
+let messaging: Messaging | null | undefined;
+
+function firebaseMessaging(): Messaging | null {
+  if (messaging === undefined) {
+    try {
+      messaging = getMessaging();
+    } catch {
+      messaging = null;
+    }
+  }
+  return messaging;
+}
+
+const nothingToRelease = () => undefined;
+
 export const push: PushFacility = {
   setBackgroundMessageHandler(handler) {
-    setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message)));
+    const m = firebaseMessaging();
+    if (m) setBackgroundMessageHandler(m, (message) => handler(toPushMessage(message)));
   },
-  getToken: () => getToken(getMessaging()),
-  onNotificationOpened: (listener) =>
-    onNotificationOpenedApp(getMessaging(), (message) => listener(toPushMessage(message))),
+  async getToken() {
+    const m = firebaseMessaging();
+    if (!m) throw new Error('This build has no push');
+    return getToken(m);
+  },
+  onNotificationOpened(listener) {
+    const m = firebaseMessaging();
+    if (!m) return nothingToRelease;
+    return onNotificationOpenedApp(m, (message) => listener(toPushMessage(message)));
+  },
   async getInitialNotification() {
-    const message = await getInitialNotification(getMessaging());
+    const m = firebaseMessaging();
+    const message = m ? await getInitialNotification(m) : null;
     return message ? toPushMessage(message) : null;
   },
-  onMessage: (listener) => onMessage(getMessaging(), (message) => listener(toPushMessage(message))),
-  onSendError: (listener) => onSendError(getMessaging(), ({ error }) => listener(error)),
+  onMessage(listener) {
+    const m = firebaseMessaging();
+    if (!m) return nothingToRelease;
+    return onMessage(m, (message) => listener(toPushMessage(message)));
+  },
+  onSendError(listener) {
+    const m = firebaseMessaging();
+    if (!m) return nothingToRelease;
+    return onSendError(m, ({ error }) => listener(error));
+  },
 };

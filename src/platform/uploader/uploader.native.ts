@@ -11,12 +11,14 @@
 // The system progress notification is a local notification from expo-notifications, posted on
 // the low-importance "uploads" channel (no sound, no heads-up), updated with the percentage and
 // removed when the upload ends. Android setup: no config plugin is needed for local
-// notifications; on Android 13+ they need the POST_NOTIFICATIONS permission (listed by
-// expo-notifications' manifest; the user grants it when the app asks for notifications). Without
-// it the upload runs the same, only without the notification.
+// notifications; on Android 13+ they need the POST_NOTIFICATIONS permission, asked for once, when
+// the first upload with a notification starts. The upload does not wait for the answer: the
+// notification follows once it is allowed, and without it the upload runs the same, only
+// without the notification.
 import { File, UploadTask, UploadType } from 'expo-file-system';
 import * as Notifications from 'expo-notifications';
 
+import { permissions } from '../permissions';
 import type { UploaderFacility, UploadOptions } from './types';
 import { createUploadEvents, percentOf } from './uploadEvents';
 
@@ -56,29 +58,69 @@ function prepareNotifications(): Promise<unknown> {
   return channelReady;
 }
 
-/** Notification failures never touch the upload. */
-function notify(id: string, options: UploadOptions, percent: number) {
-  if (!options.notification?.enabled) return;
-  void prepareNotifications()
-    .then(() =>
-      Notifications.scheduleNotificationAsync({
-        identifier: id,
-        content: {
-          title: options.notification?.title ?? 'Uploading your photo',
-          body: `${percent}%`,
-          sticky: true,
-          autoDismiss: false,
-          data: { kind: UPLOAD_KIND },
-        },
-        trigger: { channelId: CHANNEL_ID },
-      }),
-    )
-    .catch(() => undefined);
+let notificationsAllowed: Promise<boolean> | null = null;
+
+/** Asked once for the whole run; a refusal or a failed request means no notifications. */
+function askForNotifications(): Promise<boolean> {
+  notificationsAllowed ??= permissions.requestNotifications().then(
+    (answer) => answer === 'granted',
+    () => false,
+  );
+  return notificationsAllowed;
 }
 
-function removeNotification(id: string, options: UploadOptions) {
-  if (!options.notification?.enabled) return;
-  void Notifications.dismissNotificationAsync(id).catch(() => undefined);
+interface UploadNotice {
+  show(percent: number): void;
+  remove(): void;
+}
+
+const NO_NOTICE: UploadNotice = { show: () => undefined, remove: () => undefined };
+
+/**
+ * The notification of one upload. Its steps run one after another, so an update still waiting for
+ * the permission answer can never land after the removal and leave a stale notification behind;
+ * updates that waited are posted as one, with the latest percentage. Notification failures never
+ * touch the upload.
+ */
+function uploadNotice(id: string, options: UploadOptions): UploadNotice {
+  if (!options.notification?.enabled) return NO_NOTICE;
+  const allowed = askForNotifications();
+  let ended = false;
+  let latest = 0;
+  let posted: number | null = null;
+  let steps: Promise<unknown> = Promise.resolve();
+  const queue = (step: () => Promise<unknown>) => {
+    steps = steps.then(step).catch(() => undefined);
+  };
+  const post = async () => {
+    if (!(await allowed) || ended || posted === latest) return;
+    await prepareNotifications();
+    if (ended) return;
+    posted = latest;
+    await Notifications.scheduleNotificationAsync({
+      identifier: id,
+      content: {
+        title: options.notification?.title ?? 'Uploading your photo',
+        body: `${posted}%`,
+        sticky: true,
+        autoDismiss: false,
+        data: { kind: UPLOAD_KIND },
+      },
+      trigger: { channelId: CHANNEL_ID },
+    });
+  };
+  return {
+    show(percent) {
+      latest = percent;
+      queue(post);
+    },
+    remove() {
+      ended = true;
+      queue(async () => {
+        if (posted !== null) await Notifications.dismissNotificationAsync(id);
+      });
+    },
+  };
 }
 
 export const uploader: UploaderFacility = {
@@ -89,6 +131,7 @@ export const uploader: UploaderFacility = {
 
     counter += 1;
     const id = `upload-${Date.now()}-${counter}`;
+    const notice = uploadNotice(id, options);
     let notified = -NOTIFY_STEP;
     const task = new UploadTask(file, options.url, {
       httpMethod: 'POST',
@@ -102,23 +145,23 @@ export const uploader: UploaderFacility = {
         events.emit('progress', { id, progress });
         if (progress - notified >= NOTIFY_STEP || (progress === 100 && notified !== 100)) {
           notified = progress;
-          notify(id, options, progress);
+          notice.show(progress);
         }
       },
     });
     running.set(id, task);
-    notify(id, options, 0);
+    notice.show(0);
 
     task.uploadAsync().then(
       (result) => {
         running.delete(id);
-        removeNotification(id, options);
+        notice.remove();
         events.emit('completed', { id, responseCode: result.status, responseBody: result.body });
         task.release();
       },
       (error: unknown) => {
         running.delete(id);
-        removeNotification(id, options);
+        notice.remove();
         if (task.state === 'cancelled') events.emit('cancelled', { id });
         else {
           const message = error instanceof Error ? error.message : 'The upload failed';
