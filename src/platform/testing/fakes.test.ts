@@ -83,6 +83,55 @@ describe('storage fakes', () => {
     expect(fakes.storage.data.size).toBe(0);
   });
 
+  it('hold the next operation of a kind on a key until released, letting others through', async () => {
+    const held = fakes.storage.hold('setItem', 'user-profile');
+    expect(() => held.release()).toThrow('No held setItem on "user-profile" waits');
+
+    const write = storage.setItem('user-profile', '[1]');
+    await storage.setItem('user-data', '[2]');
+    await expect(held.started).resolves.toEqual({
+      op: 'setItem',
+      key: 'user-profile',
+      value: '[1]',
+    });
+    expect(held.waiting).toBe(true);
+    expect(await storage.getItem('user-profile')).toBeNull();
+    expect(fakes.storage.data.get('user-data')).toBe('[2]');
+
+    held.release();
+    await write;
+    expect(held.waiting).toBe(false);
+    expect(fakes.storage.data.get('user-profile')).toBe('[1]');
+    expect(() => held.release()).toThrow('waits');
+    // Only the one operation was held.
+    await storage.setItem('user-profile', '[3]');
+    expect(fakes.storage.data.get('user-profile')).toBe('[3]');
+  });
+
+  it.each([
+    ['any operation', undefined, undefined],
+    ['a removal of several keys', 'multiRemove', 'user-data'],
+  ] as const)('hold %s and fail it without effect', async (_case, op, key) => {
+    fakes.storage.seed({ 'user-data': '[]' });
+    const held = fakes.storage.hold(op, key);
+    const removal = storage.multiRemove(['app-data', 'user-data']);
+    await held.started;
+    held.fail(new Error('disk full'));
+    await expect(removal).rejects.toThrow('disk full');
+    expect(fakes.storage.data.get('user-data')).toBe('[]');
+  });
+
+  it('hold in the secure store apart from plain storage', async () => {
+    const held = fakes.secureStorage.hold();
+    await storage.setItem('user-data', '[]');
+    expect(held.waiting).toBe(false);
+    const write = secureStorage.setItem('loggedInUserData', '{}');
+    expect(held.waiting).toBe(true);
+    held.release();
+    await write;
+    expect(fakes.secureStorage.data.get('loggedInUserData')).toBe('{}');
+  });
+
   it('keep the secure store apart from plain storage', async () => {
     await secureStorage.setItem('loggedInUserData', '{}');
     expect(await storage.getItem('loggedInUserData')).toBeNull();
@@ -146,6 +195,27 @@ describe('device info fake', () => {
       'getApiLevel',
       'getApiLevel',
     ]);
+  });
+});
+
+describe('install referrer fake', () => {
+  it('holds the next read until released with the answer set by then, or failed', async () => {
+    const first = fakes.installReferrer.hold();
+    const read = installReferrer.getInstallReferrerInfo();
+    await first.started;
+    fakes.installReferrer.set({ installReferrer: 'utm_source=ad' });
+    first.release();
+    await expect(read).resolves.toMatchObject({ installReferrer: 'utm_source=ad' });
+
+    const second = fakes.installReferrer.hold();
+    const failing = installReferrer.getInstallReferrerInfo();
+    await second.started;
+    second.fail();
+    await expect(failing).rejects.toThrow('service unavailable');
+    await expect(installReferrer.getInstallReferrerInfo()).resolves.toMatchObject({
+      installReferrer: 'utm_source=ad',
+    });
+    expect(fakes.installReferrer.callCount()).toBe(3);
   });
 });
 

@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
+import type { GraphResult } from '@/platform/facebook';
 import { fakes } from '@/platform/testing/fakes';
 import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
 
 import { Authentication } from './Authentication';
-import { renderScreen, settle } from './testSupport';
+import { deferred, renderScreen, settle } from './testSupport';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -135,24 +136,57 @@ describe('Facebook sign-in', () => {
     expect(fakes.facebook.calls.filter((c) => c.op === 'logInWithPermissions')).toHaveLength(2);
   });
 
-  it('falls back to the profile picture without looking at the e-mail when the large picture fails', async () => {
-    scriptGraph({ ...PROFILE, email: '' }, null);
-    post.mockResolvedValue(
-      signUp({
-        success: false,
-        msg: 'Please enable email permission while logging from facebook',
-        data: [],
-      }),
-    );
+  it.each([
+    ['without a url', { data: {} }],
+    ['with a url that is not a text', { data: { url: 7 } }],
+  ])('asks for the e-mail permission when the large picture answers %s', async (_case, picture) => {
+    scriptGraph({ ...PROFILE, email: '' }, picture);
     await renderScreen(<Authentication />);
     await pressFacebook();
-    expect(fakes.alert.calls).toEqual([]);
-    const [[, body]] = postsTo(SIGN_UP_URL);
-    expect(body).toMatchObject({ user: { image_url: 'http://fb/small.png', email: '' } });
-    expect(fakes.toast.messages()).toEqual([
-      'Please enable email permission while logging from facebook',
-    ]);
+    expect(fakes.alert.last()?.title).toBe('Require email');
+    expect(postsTo(SIGN_UP_URL)).toEqual([]);
   });
+
+  it('signs in without a picture address when the large picture answers no url', async () => {
+    scriptGraph(PROFILE, { data: {} });
+    post.mockResolvedValue(signUp({ success: false, msg: 'refused', data: [] }));
+    await renderScreen(<Authentication />);
+    await pressFacebook();
+    const [[, body]] = postsTo(SIGN_UP_URL);
+    expect(body).toEqual({
+      user: expect.objectContaining({ email: PROFILE.email, image_url: undefined }),
+    });
+    expect(fakes.alert.calls).toEqual([]);
+  });
+
+  it.each<[string, GraphResult]>([
+    ['is not JSON', { ok: false, reason: 'not_json', message: 'image' }],
+    ['does not get through', { ok: false, reason: 'transport', message: 'offline' }],
+    ['is refused', { ok: false, reason: 'graph_error', message: 'bad token' }],
+    ['has no data', { ok: true, data: { url: 'http://fb/large.png' } }],
+    ['has a data that is no object', { ok: true, data: { data: null } }],
+  ])(
+    'falls back to the profile picture without looking at the e-mail when the large picture %s',
+    async (_case, picture) => {
+      scriptGraph({ ...PROFILE, email: '' }, null);
+      fakes.facebook.setGraphAnswer(`${FB_ID}/picture`, picture);
+      post.mockResolvedValue(
+        signUp({
+          success: false,
+          msg: 'Please enable email permission while logging from facebook',
+          data: [],
+        }),
+      );
+      await renderScreen(<Authentication />);
+      await pressFacebook();
+      expect(fakes.alert.calls).toEqual([]);
+      const [[, body]] = postsTo(SIGN_UP_URL);
+      expect(body).toMatchObject({ user: { image_url: 'http://fb/small.png', email: '' } });
+      expect(fakes.toast.messages()).toEqual([
+        'Please enable email permission while logging from facebook',
+      ]);
+    },
+  );
 
   it.each([
     ['the profile request fails', null, { data: { url: 'x' } }],
@@ -239,6 +273,36 @@ describe('install referrer', () => {
     await settle();
     expect(fakes.installReferrer.callCount()).toBe(1);
     expect(postsTo(LOGS_URL)).toHaveLength(1);
+  });
+
+  it('is marked once read, without waiting for the push token or the report', async () => {
+    const read = fakes.installReferrer.hold();
+    const token = deferred<string>();
+    const getToken = jest.spyOn(fakes.push, 'getToken').mockReturnValueOnce(token.promise);
+    try {
+      await renderScreen(<Authentication />);
+      expect(read.waiting).toBe(true);
+      expect(getToken).not.toHaveBeenCalled();
+      expect(fakes.storage.data.has('app-install-referrer')).toBe(false);
+
+      read.release();
+      await settle();
+      expect(getToken).toHaveBeenCalledTimes(1);
+      expect(fakes.storage.data.has('app-install-referrer')).toBe(true);
+      expect(postsTo(LOGS_URL)).toEqual([]);
+
+      token.resolve('push-token-2');
+      await settle();
+      expect(postsTo(LOGS_URL)).toEqual([
+        [LOGS_URL, expect.objectContaining({ device_t: 'push-token-2' })],
+      ]);
+    } finally {
+      // A report left hanging would hold up every later landing of this file.
+      if (read.waiting) read.release();
+      token.resolve('push-token-2');
+      await settle();
+      getToken.mockRestore();
+    }
   });
 
   it('is reported once when two landings open at the same time', async () => {

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { fakes } from '@/platform/testing/fakes';
+import type { Held } from '@/platform/testing/held';
 import { HttpPostRequest } from '@/services/HttpClient';
 
 import { RegisterUser } from './RegisterUser';
@@ -140,6 +141,28 @@ describe('RegisterUser', () => {
     expect(fakes.toast.messages()).toEqual(['Account registered successfully']);
     expect(navigate.mock.calls).toEqual([['appBasicSettingsOfUser']]);
   });
+
+  it.each([
+    ['succeeds', (held: Held<unknown>) => held.release()],
+    ['fails', (held: Held<unknown>) => held.fail()],
+  ])(
+    'opens the photo step only once the pending-step write has settled, also when it %s',
+    async (_case, settleWrite) => {
+      post.mockResolvedValue(signUp({ success: true, msg: '', data: [SESSION] }));
+      const write = fakes.storage.hold('setItem', 'user-profile');
+      await renderScreen(<RegisterUser />);
+      await fillForm();
+      await submit();
+      await write.started;
+      await settle();
+      expect(fakes.toast.messages()).toEqual(['Account registered successfully']);
+      expect(navigate).not.toHaveBeenCalled();
+
+      settleWrite(write);
+      await settle();
+      expect(navigate.mock.calls).toEqual([['appBasicSettingsOfUser']]);
+    },
+  );
 
   it.each([
     ['a 401', { error: { statusCode: 401 } }, 'Failed to register your account,try again'],

@@ -19,21 +19,25 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+const textOrUndefined = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
 function profileFrom(data: Record<string, unknown>, userID: string): FacebookProfile {
   const picture = isRecord(data.picture) && isRecord(data.picture.data) ? data.picture.data : {};
   return {
     id: typeof data.id === 'string' ? data.id : userID,
-    email: typeof data.email === 'string' ? data.email : undefined,
-    name: typeof data.name === 'string' ? data.name : undefined,
-    picture: { data: { url: typeof picture.url === 'string' ? picture.url : undefined } },
+    email: textOrUndefined(data.email),
+    name: textOrUndefined(data.name),
+    picture: { data: { url: textOrUndefined(picture.url) } },
   };
 }
 
-/** The 500 × 500 picture's address, or null when the answer cannot be used (the fallback). */
-function pictureUrlFrom(answer: GraphResult): string | null {
-  if (!answer.ok || !isRecord(answer.data.data)) return null;
-  const url = answer.data.data.url;
-  return typeof url === 'string' ? url : null;
+/**
+ * The `data` of the 500 × 500 picture answer, or null when the answer cannot be used (failed, not
+ * JSON, no `data`): only then does the sign-in fall back to the profile's own picture.
+ */
+function pictureDataFrom(answer: GraphResult): Record<string, unknown> | null {
+  return answer.ok && isRecord(answer.data.data) ? answer.data.data : null;
 }
 
 export function createFacebookSignIn(routing: SignInRouting) {
@@ -75,7 +79,7 @@ export function createFacebookSignIn(routing: SignInRouting) {
       return;
     }
     const profile = profileFrom(profileAnswer.data, userID);
-    const pictureUrl = pictureUrlFrom(
+    const picture = pictureDataFrom(
       await facebook.graphRequest(`${userID}/picture`, {
         width: '500',
         height: '500',
@@ -83,12 +87,12 @@ export function createFacebookSignIn(routing: SignInRouting) {
         access_token: accessToken,
       }),
     );
-    if (pictureUrl !== null && !profile.email) {
+    if (picture !== null && !profile.email) {
       facebookPermissionMissingAlert();
       return;
     }
     // Without the large picture the profile's own one is sent, and the e-mail is not looked at.
-    const imageUrl = pictureUrl ?? profile.picture?.data?.url;
+    const imageUrl = picture === null ? profile.picture?.data?.url : textOrUndefined(picture.url);
     let macAddress: string;
     try {
       macAddress = await deviceInfo.getMacAddress();
@@ -96,7 +100,7 @@ export function createFacebookSignIn(routing: SignInRouting) {
       showAndroidToast(AUTH_TEXT.FACEBOOK_FAILED);
       return;
     }
-    if (imageUrl === undefined) {
+    if (picture === null && imageUrl === undefined) {
       showAndroidToast(AUTH_TEXT.FACEBOOK_FAILED);
       return;
     }

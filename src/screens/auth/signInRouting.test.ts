@@ -62,6 +62,26 @@ describe.each(variants)('the %s routing check', (_name, variant) => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no data', { responseCode: 200 }],
+    ['a null data', { responseCode: 200, data: null }],
+    ['a data that is a list', { responseCode: 200, data: [] }],
+    ['a data that is a text', { responseCode: 200, data: 'ok' }],
+    ['a data without users', { responseCode: 200, data: { count: 1 } }],
+    ['users that are no list', { responseCode: 200, data: { users: { id: 'u1' } } }],
+    ['null users', { responseCode: 200, data: { users: null } }],
+  ])(
+    'on an account answer with %s says something went wrong and keeps the sign-in',
+    async (_case, answer) => {
+      get.mockResolvedValue(answer);
+      await routing.fetchUserDataFromDbForValidations(SESSION);
+      expect(fakes.toast.messages()).toEqual(['Something went wrong ,try again later']);
+      expect(post).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(stored('loggedInUserData')).toEqual(SESSION);
+    },
+  );
+
   it('asks with the sign-in just received', async () => {
     get.mockResolvedValue(accountAnswer([COMPLETE]));
     await routing.fetchUserDataFromDbForValidations(SESSION);
@@ -164,6 +184,17 @@ describe('where the login and the Facebook copies differ', () => {
     post.mockResolvedValue({ responseCode: 200, data: {} });
     await createSignInRouting(variant).fetchUserDataFromDbForValidations(SESSION);
     expect(navigate.mock.calls).toEqual(calls);
+  });
+
+  it.each([
+    ['login', LOGIN_ROUTING, ['Some error occured try again']],
+    ['facebook', facebookRouting(() => undefined), []],
+  ])('%s copy: toasts after a failed "user-info" write', async (_name, variant, toasts) => {
+    get.mockResolvedValue({ responseCode: 200, data: [{ profile_data: [] }] });
+    fakes.storage.failNext('setItem');
+    await createSignInRouting(variant).fetchUserInfoFromDb(SESSION);
+    expect(fakes.toast.messages()).toEqual(toasts);
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('only the Facebook copy reloads the stored user info into the store', async () => {

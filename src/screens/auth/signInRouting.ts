@@ -13,6 +13,7 @@ import { writeJson } from '@/services/LocalStore';
 import type { SessionRecord } from '@/services/records';
 import { removeDataFromLs, standard } from '@/services/sessionExpiry';
 
+import { accountAnswer } from './accountAnswer';
 import { accountCheckUrl, logoutUrl, userInfoUrl } from './authRequests';
 import { AUTH_TEXT } from './authTexts';
 
@@ -21,6 +22,8 @@ const { ASYNC_STORAGE, MESSAGE_TEXT } = AppConfig;
 export interface RoutingVariant {
   /** The toast for a failed "user-data" write; null shows none. */
   userDataWriteFailedToast: string | null;
+  /** The toast for a failed "user-info" write; null shows none. */
+  userInfoWriteFailedToast: string | null;
   /** After a sign-out of a vanished account: open the landing, or leave the screen as it is. */
   openLandingAfterSignOut: boolean;
   /** Runs once "user-info" has been stored. */
@@ -29,17 +32,17 @@ export interface RoutingVariant {
 
 export const LOGIN_ROUTING: RoutingVariant = {
   userDataWriteFailedToast: AUTH_TEXT.TRY_AGAIN,
+  userInfoWriteFailedToast: AUTH_TEXT.TRY_AGAIN,
   openLandingAfterSignOut: false,
 };
 
 export function facebookRouting(afterUserInfoStored: () => void): RoutingVariant {
-  return { userDataWriteFailedToast: null, openLandingAfterSignOut: true, afterUserInfoStored };
-}
-
-function usersOf(data: unknown): unknown[] {
-  if (data === null || typeof data !== 'object' || Object.keys(data).length === 0) return [];
-  const users = (data as { users?: unknown }).users;
-  return Array.isArray(users) ? users : [];
+  return {
+    userDataWriteFailedToast: null,
+    userInfoWriteFailedToast: null,
+    openLandingAfterSignOut: true,
+    afterUserInfoStored,
+  };
 }
 
 export function createSignInRouting(variant: RoutingVariant) {
@@ -82,20 +85,20 @@ export function createSignInRouting(variant: RoutingVariant) {
   };
 
   const fetchUserDataFromDbForValidations = async (session: SessionRecord): Promise<void> => {
-    const result = classifyAnswer(await HttpGetRequest(accountCheckUrl(session)));
-    if (result.kind === 'unauthorised') {
+    const answer = accountAnswer(await HttpGetRequest(accountCheckUrl(session)));
+    if (answer.kind === 'unauthorised') {
       standard();
       return;
     }
-    if (result.kind !== 'ok') {
+    if (answer.kind === 'failed') {
       showAndroidToast(MESSAGE_TEXT.SOMETHING_WENT_WRONG);
       return;
     }
-    const users = usersOf(result.data);
-    if (users.length === 0) {
+    if (answer.kind === 'gone') {
       await logoutUser(session);
       return;
     }
+    const { users } = answer;
     // The root is chosen first; the next root may still read an older "user-data".
     const routing = checkDataAndNavigateToPage(users);
     const stored = await setDataInAsync(ASYNC_STORAGE.USER_DATA, users);
@@ -105,11 +108,15 @@ export function createSignInRouting(variant: RoutingVariant) {
     await routing;
   };
 
-  /** Every failure, a 401 included, is left alone: the routing check decides. */
+  /** Every failed answer, a 401 included, is left alone: the routing check decides. */
   const fetchUserInfoFromDb = async (session: SessionRecord): Promise<void> => {
     const result = classifyAnswer(await HttpGetRequest(userInfoUrl(session)));
     if (result.kind !== 'ok') return;
-    if (await setDataInAsync(ASYNC_STORAGE.USER_INFO, result.data)) variant.afterUserInfoStored?.();
+    if (await setDataInAsync(ASYNC_STORAGE.USER_INFO, result.data)) {
+      variant.afterUserInfoStored?.();
+    } else if (variant.userInfoWriteFailedToast !== null) {
+      showAndroidToast(variant.userInfoWriteFailedToast);
+    }
   };
 
   return {

@@ -14,14 +14,7 @@ export async function renderScreen(screen: ReactElement) {
   return { ...view, store };
 }
 
-/** A promise the test settles when it wants the answer to arrive. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
+export { deferred } from '@/platform/testing/held';
 
 /** Lets pending promise callbacks run. */
 export const settle = () => act(async () => {});

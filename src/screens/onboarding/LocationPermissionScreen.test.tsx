@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { fetchCityNameFromLL } from '@/actions';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { fakes } from '@/platform/testing/fakes';
+import { deferred } from '@/platform/testing/held';
 import { AppConfig } from '@/services/AppConfig';
 import { DEFAULT_CENTRE } from '@/services/CommonUtils';
 import { HttpPostRequest } from '@/services/HttpClient';
@@ -127,6 +128,26 @@ describe('location permission', () => {
       });
     },
   );
+
+  it.each([
+    ['waits for the log record of line 89 before it', 'low_power', true],
+    ['does not wait for the log record of line 84 before it', 'high_accuracy', false],
+  ] as const)('without a fix %s opens the tabs', async (_name, stage, waits) => {
+    const answer = deferred<unknown>();
+    postLog.mockReturnValue(answer.promise);
+    fakes.location.setResults({ error: { code: 'unavailable', message: 'off' }, stage });
+    openScreen();
+    await act(async () => allow());
+    await waitFor(() => expect(postLog).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+
+    expect(navigate.mock.calls).toEqual(waits ? [] : [['Routes']]);
+    expect(screen.getByText(waits ? 'Please wait..' : 'Allow Access')).toBeOnTheScreen();
+
+    await act(async () => answer.resolve({ responseCode: 200, data: { id: 'log-1' } }));
+    expect(navigate.mock.calls).toEqual([['Routes']]);
+    expect(screen.getByText('Allow Access')).toBeOnTheScreen();
+  });
 
   it('after a plain refusal stays and asks again on the next press', async () => {
     fakes.permissions.setFineLocationAnswers('denied', new Error('activity gone'), 'granted');

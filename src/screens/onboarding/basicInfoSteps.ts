@@ -1,7 +1,7 @@
 // What the basic information steps decide without drawing: which step shows, how complete the
 // profile looks, whether "NEXT" and "SAVE" may go on, and what the account check leads to.
 import { isProfileComplete, type ProfileFillSteps } from '@/app/startup/profileFillSteps';
-import { classifyAnswer } from '@/services/apiTypes';
+import { accountAnswer } from '@/screens/auth/accountAnswer';
 
 export { GENDERS, formatDob, type Gender } from '@/services/profileFields';
 
@@ -137,12 +137,11 @@ export type AccountCheckOutcome = 'signIn' | 'showForm' | 'complete';
 
 /** `fetchUserDataFromDbForValidations` / `checkDataAndNavigateToPage` on the account answer. */
 export function accountCheckOutcome(answer: unknown): AccountCheckOutcome {
-  const result = classifyAnswer<unknown>(answer);
+  const result = accountAnswer(answer);
   if (result.kind === 'unauthorised') return 'signIn';
-  if (result.kind !== 'ok' || !isRecord(result.data)) return 'showForm';
-  const users = result.data.users;
-  if (!Array.isArray(users) || users.length === 0) return 'showForm';
-  return isProfileComplete(users[0]) ? 'complete' : 'showForm';
+  // Here a vanished account and a failed check alike bring the form back.
+  if (result.kind !== 'found') return 'showForm';
+  return isProfileComplete(result.users[0]) ? 'complete' : 'showForm';
 }
 
 /** The account check's address (the token last, as every signed-in request). */
