@@ -30,8 +30,9 @@ export function LoadingScreen() {
   );
 }
 
+// Each is placed from the bottom edge on its own, not stacked on the other.
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFF', alignItems: 'center', justifyContent: 'flex-end' },
-  logo: { width: 180, height: 48, marginBottom: 20 },
-  indicator: { marginBottom: 10 },
+  container: { flex: 1, backgroundColor: '#FFF' },
+  logo: { position: 'absolute', alignSelf: 'center', bottom: 20, width: 180, height: 48 },
+  indicator: { position: 'absolute', alignSelf: 'center', bottom: 10 },
 });

@@ -1,29 +1,12 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
-import { createAppStore } from '@/store';
-
-import { createRootNavigator } from './createRootNavigator';
 import { NavigationService } from './NavigationService';
-import type { RootParams } from './routes';
+import { renderRootForTests } from './renderRootForTests';
 import { useDidFocus } from './useDidFocus';
 
-function renderRoot(flags: Parameters<typeof createRootNavigator>[0]) {
-  const { RootNavigator } = createRootNavigator(flags);
-  const ref = createNavigationContainerRef<RootParams>();
-  NavigationService.reset();
-  NavigationService.setContainer(ref);
-  render(
-    <Provider store={createAppStore()}>
-      <NavigationContainer ref={ref} onReady={NavigationService.flush}>
-        <RootNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
-  return ref;
-}
+const renderRoot = renderRootForTests;
 
 describe('navigation tree', () => {
   it('starts signed out at the landing and reaches nested screens by name', async () => {

@@ -3,7 +3,7 @@
 import { NavigationService } from '@/app/navigation/NavigationService';
 
 import { createRetrier, type RetryDeps } from './retry';
-import type { Startup, StartupHost } from './startup';
+import type { AccountCheckGuard, AccountCheckOutcome, Startup, StartupHost } from './startup';
 
 export interface StartupRun {
   stop(): void;
@@ -19,7 +19,7 @@ export function runStartup(
   let stopped = false;
   let retrier: ReturnType<typeof createRetrier> | null = null;
 
-  startup.fetchAppDataFromApi();
+  void startup.fetchAppDataFromApi();
 
   void (async () => {
     const session = await startup.readStoredSession();
@@ -33,14 +33,41 @@ export function runStartup(
     host.setFlags({ signedIn: true });
     onSessionFound?.();
 
-    const attempt = async () => {
-      const outcome = await startup.fetchUserDataFromDbForValidations(session);
+    // A repeated check belongs to this start-up only: once a root is shown (a 401 to the
+    // user-info fetch, say) or another sign-in is stored, its answer must not sign anyone out.
+    const stillCurrent = async () => {
+      if (stopped || host.isSettled()) return false;
+      const stored = await startup.readStoredSession();
+      return (
+        !stopped &&
+        !host.isSettled() &&
+        stored?.id === session.id &&
+        stored.userId === session.userId
+      );
+    };
+    const retryGuard: AccountCheckGuard = {
+      stillCurrent,
+      // The first app data and user-info requests most likely failed along with the check; the
+      // new root reads both from storage, a forced update included.
+      beforeRoot: async () => {
+        await Promise.all([startup.fetchAppDataFromApi(), startup.fetchUserInfoFromDb(session)]);
+      },
+    };
+    const afterCheck = (outcome: AccountCheckOutcome) => {
       if (outcome === 'retry' && !host.isSettled() && !stopped) retrier?.schedule();
       else retrier?.stop();
     };
-    retrier = createRetrier(attempt, deps);
-    void attempt();
-    void startup.fetchUserInfoFromDb(session);
+    retrier = createRetrier(async () => {
+      if (!(await stillCurrent())) {
+        retrier?.stop();
+        return;
+      }
+      afterCheck(await startup.fetchUserDataFromDbForValidations(session, retryGuard));
+    }, deps);
+    void startup.fetchUserDataFromDbForValidations(session).then(afterCheck);
+    void startup.fetchUserInfoFromDb(session).then(() => {
+      if (host.isSettled()) retrier?.stop();
+    });
   })();
 
   return {

@@ -2,6 +2,7 @@
 // whether the account still exists and what its profile lacks, and choose the root from that.
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { permissions } from '@/platform/permissions';
+import { accountAnswer } from '@/screens/auth/accountAnswer';
 import { AppConfig } from '@/services/AppConfig';
 import { classifyAnswer } from '@/services/apiTypes';
 import { showAndroidToast } from '@/services/CommonUtils';
@@ -35,6 +36,14 @@ export interface StartupHost {
 
 /** How the account check ended: `retry` means it failed for a reason other than a 401. */
 export type AccountCheckOutcome = 'settled' | 'retry';
+
+/** What a repeated account check asks of its caller before it acts on an answer. */
+export interface AccountCheckGuard {
+  /** False when the answer no longer concerns this start-up; it is then dropped. */
+  stillCurrent(): Promise<boolean>;
+  /** Runs once the account is found, before the root is chosen. */
+  beforeRoot(): Promise<void>;
+}
 
 export function createStartup(host: StartupHost) {
   const setDataInAsync = async (key: string, value: unknown) => {
@@ -77,36 +86,44 @@ export function createStartup(host: StartupHost) {
     host.setFlags({ isDataFilled: true, isPermissionAvailable, loading: true });
   };
 
-  const fetchAppDataFromApi = () => {
-    void HttpGetRequest(`${AppConfig.BASE_URL}${AppConfig.APP_DATA}`).then((answer) => {
-      const result = classifyAnswer(answer);
-      if (result.kind === 'unauthorised') showAndroidToast(MESSAGE_TEXT.SESSION_EXPIRED);
-      else if (result.kind === 'ok') void setDataInAsync(ASYNC_STORAGE.APP_DATA, result.data);
-    });
+  /** Start-up does not wait for it; the result settles once the answer has been handled. */
+  const fetchAppDataFromApi = async (): Promise<void> => {
+    const result = classifyAnswer(
+      await HttpGetRequest(`${AppConfig.BASE_URL}${AppConfig.APP_DATA}`),
+    );
+    if (result.kind === 'unauthorised') showAndroidToast(MESSAGE_TEXT.SESSION_EXPIRED);
+    else if (result.kind === 'ok') await setDataInAsync(ASYNC_STORAGE.APP_DATA, result.data);
   };
 
-  /** The routing check, start-up variant. */
+  /**
+   * The routing check, start-up variant. Only an empty `data` or an empty `users` list means the
+   * account is gone; a 200 answer of any other shape is a failed check like a server error.
+   */
   const fetchUserDataFromDbForValidations = async (
     session: SessionRecord,
+    guard?: AccountCheckGuard,
   ): Promise<AccountCheckOutcome> => {
-    const answer = await HttpGetRequest(
-      `${AppConfig.BASE_URL}customers/user?user_id=${session.userId}&access_token=${session.id}`,
+    const answer = accountAnswer(
+      await HttpGetRequest(
+        `${AppConfig.BASE_URL}customers/user?user_id=${session.userId}&access_token=${session.id}`,
+      ),
     );
-    const result = classifyAnswer(answer);
-    if (result.kind === 'unauthorised') {
+    if (answer.kind === 'failed') return 'retry';
+    if (guard && !(await guard.stillCurrent())) return 'settled';
+    if (answer.kind === 'unauthorised') {
       await fullSignOut();
       return 'settled';
     }
-    if (result.kind !== 'ok') return 'retry';
-    const data = result.data as { users?: unknown } | null | undefined;
-    const users = data !== null && typeof data === 'object' ? data.users : undefined;
-    if (Array.isArray(users) && users.length > 0) {
-      await checkDataAndNavigateToPage(users);
-      await setDataInAsync(ASYNC_STORAGE.USER_DATA, users);
+    if (answer.kind === 'gone') {
+      await logoutUser(session);
       return 'settled';
     }
-    // The account no longer exists.
-    await logoutUser(session);
+    if (guard) {
+      await guard.beforeRoot();
+      if (!(await guard.stillCurrent())) return 'settled';
+    }
+    await checkDataAndNavigateToPage(answer.users);
+    await setDataInAsync(ASYNC_STORAGE.USER_DATA, answer.users);
     return 'settled';
   };
 

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomButton } from '@/components/CustomButton';
 import { Images } from '@/images';
 import { appExit } from '@/platform/appExit';
+import { AppConfig } from '@/services/AppConfig';
 import { useAppSelector } from '@/store';
 
 import { appUpdatesOf, openStorePage } from './appUpdates';
@@ -73,26 +74,32 @@ export function AppUpdater({ context }: AppUpdaterProps) {
   );
 }
 
-/** The same content as the `AppUpdater` route; skipping there goes back. */
+/** The same content as the `AppUpdater` route, on the dialog's colour; skipping there goes back. */
 export function AppUpdaterRoute() {
   const navigation = useNavigation();
-  return <AppUpdater context={{ closeUpdateDialog: () => navigation.goBack() }} />;
+  return (
+    <View style={styles.route}>
+      <AppUpdater context={{ closeUpdateDialog: () => navigation.goBack() }} />
+    </View>
+  );
 }
 
+// The content draws no background of its own: the panel hosting it gives the dialog its colour.
 const styles = StyleSheet.create({
-  box: { borderRadius: 20, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  route: { flex: 1, backgroundColor: AppConfig.APP_COLORS.PRIMARY_BGCOLOR },
+  box: { borderRadius: 20, overflow: 'hidden' },
   band: { alignItems: 'center', paddingVertical: 20, overflow: 'hidden' },
   bandPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   title: { color: '#FFFFFF', fontSize: 22, fontFamily: 'Roboto-Bold', letterSpacing: 1 },
   line: { color: '#FFFFFF', fontSize: 14, fontFamily: 'Roboto-Regular', marginTop: 6 },
   heart: { width: 48, height: 48, marginTop: 12 },
   body: { alignItems: 'stretch', padding: 20 },
-  heading: { fontSize: 18, fontFamily: 'Roboto-Bold', textAlign: 'center', color: '#000000' },
+  heading: { fontSize: 18, fontFamily: 'Roboto-Bold', textAlign: 'center', color: '#FFFFFF' },
   notes: {
     fontSize: 14,
     fontFamily: 'Roboto-Regular',
     textAlign: 'center',
-    color: '#6f6f6f',
+    color: '#FFFFFF',
     marginTop: 10,
   },
   button: { marginTop: 20 },
@@ -100,7 +107,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontFamily: 'Roboto-Medium',
     textAlign: 'center',
-    color: '#808080',
+    color: '#FFFFFF',
     paddingVertical: 12,
   },
 });

@@ -1,13 +1,25 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  CommonActions,
+  NavigationContainer,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import ImageViewing from 'react-native-image-viewing';
 import Modal from 'react-native-modal';
 import { Provider } from 'react-redux';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
+import { Images } from '@/images';
 import { fakes } from '@/platform/testing/fakes';
+import { AppConfig } from '@/services/AppConfig';
 import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
+import { FiltersScreen } from '@/screens/filters/FiltersScreen';
+import { placeholderFor } from '@/screens/PlaceholderScreen';
 import { createAppStore, type AppStore } from '@/store';
 
 import { DiscoverScreen } from './DiscoverScreen';
@@ -63,13 +75,40 @@ beforeEach(() => {
   });
 });
 
+// Discover where it lives: the first of the tabs, under the screens that open over them.
+const Stack = createStackNavigator();
+const Tabs = createBottomTabNavigator();
+const nav = createNavigationContainerRef<Record<string, object | undefined>>();
+
+function HomeTabs() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Tabs.Screen name="dashboard" component={DiscoverScreen} />
+      <Tabs.Screen name="likes" component={placeholderFor('likes')} />
+    </Tabs.Navigator>
+  );
+}
+
 function openScreen(store: AppStore = createAppStore()) {
   render(
     <Provider store={store}>
-      <DiscoverScreen />
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="home" component={HomeTabs} />
+          <Stack.Screen name="Profile" component={placeholderFor('Profile')} />
+          <Stack.Screen name="Filters" component={FiltersScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </Provider>,
   );
   return store;
+}
+
+/** Lets the screen's navigation calls reach the navigator above (they are only recorded else). */
+function navigateForReal() {
+  navigate.mockImplementation((name, params) => {
+    act(() => nav.dispatch(CommonActions.navigate({ name, params })));
+  });
 }
 
 const cardField = fc.constantFrom(
@@ -118,6 +157,8 @@ const matchDialogShown = () =>
     .UNSAFE_getAllByType(Modal)
     .some((modal) => modal.props.isVisible && screen.queryByText('New Match') !== null);
 const likeRequests = () => post.mock.calls.filter(([url]) => url.includes('/like-user/'));
+const passRequests = () => post.mock.calls.filter(([url]) => url.includes('rejected_lists'));
+const batchUrls = () => get.mock.calls.map(([url]) => url).filter((u) => u.includes('/get-users/'));
 
 describe('the batch', () => {
   it('asks with offset 0, page size 15 and the stored filter after the wait', async () => {
@@ -201,7 +242,8 @@ describe('the session', () => {
     const before = navigate.mock.calls.length;
     act(() => fakes.linking.emit('app://kavori/fav'));
     act(() => fakes.linking.emit('app://kavori/settings'));
-    expect(navigate.mock.calls.slice(before)).toEqual([['Favourites']]);
+    act(() => fakes.linking.emit('app://kavori/chat'));
+    expect(navigate.mock.calls.slice(before)).toEqual([['Favourites'], ['chat']]);
 
     await waitFor(() => expect(fakes.push.openedListenerCount()).toBe(1));
     screen.unmount();
@@ -225,7 +267,7 @@ describe('the like', () => {
     await screen.findByText('New Match');
     expect(likeRequests()[0]?.[0]).toMatch(/likes\/like-user\/me\/a\?access_token=token-1$/);
     expect(screen.getByText('You and Asha is now connected')).toBeOnTheScreen();
-    expect(screen.getByTestId('match-partner-picture').props.source).not.toHaveProperty('uri');
+    expect(screen.getByTestId('match-partner-picture').props.source).toEqual(Images.profileImage);
     expect(screen.getByTestId('match-own-picture').props.source).toEqual({
       uri: OWN.photos[0].photo_name,
     });
@@ -336,18 +378,60 @@ describe('other ways to swipe', () => {
       responseCode: 200,
       data: { like: { success: true, match: true, data: [{ id: 'a', name: 'Asha', photos: [] }] } },
     };
+    get.mockImplementation(async () => ({
+      success: true,
+      responseData: [card('a'), card('b'), card('c')],
+    }));
     openScreen();
     await deckShown();
     await act(async () => fakes.arrowKeys.press('right'));
     await screen.findByText('New Match');
-    await act(async () => fakes.arrowKeys.press('left'));
-    await new Promise((resolve) => setTimeout(resolve, 700));
-    expect(post.mock.calls.some(([url]) => url.includes('rejected_lists'))).toBe(false);
+    await act(async () => fakes.arrowKeys.press('right'));
     await act(async () => fireEvent.press(screen.getByText('Keep Exploring')));
     await act(async () => fakes.arrowKeys.press('left'));
-    await waitFor(() =>
-      expect(post.mock.calls.some(([url]) => url.includes('rejected_lists'))).toBe(true),
-    );
+    // A like sent under the dialog would have left before this pass, pressed later.
+    await waitFor(() => expect(passRequests()).toHaveLength(1));
+    expect(likeRequests().map(([url]) => url)).toEqual([expect.stringContaining('/me/a?')]);
+    expect(passRequests()[0]?.[1]).toMatchObject({ rejected_person: 'b' });
+  });
+
+  it.each([
+    [
+      'a profile opened from the deck',
+      'Profile',
+      async () => {
+        const [top] = await deckShown();
+        fireEvent.press(within(top).getByTestId('card-view-profile'));
+      },
+      () => act(() => nav.goBack()),
+    ],
+    [
+      'Filters',
+      'Filters',
+      async () => fireEvent.press(screen.getByTestId('discover-filters')),
+      () => fireEvent.press(screen.getByTestId('header-back')),
+    ],
+    [
+      'the Likes tab',
+      'likes',
+      async () => act(() => nav.navigate('home', { screen: 'likes' })),
+      () => act(() => nav.navigate('home', { screen: 'dashboard' })),
+    ],
+  ])('on %s the arrow keys leave the deck alone', async (_where, route, goThere, comeBack) => {
+    navigateForReal();
+    openScreen();
+    await deckShown();
+    await goThere();
+    await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe(route));
+    await act(async () => fakes.arrowKeys.press('right'));
+    await act(async () => fakes.arrowKeys.press('left'));
+    await comeBack();
+    expect(nav.getCurrentRoute()?.name).toBe('dashboard');
+    await act(async () => fakes.arrowKeys.press('left'));
+    // Swipes started elsewhere would have been sent before this pass, pressed last.
+    await waitFor(() => expect(passRequests()).toHaveLength(1));
+    expect(passRequests()[0]?.[1]).toMatchObject({ rejected_person: 'a' });
+    expect(likeRequests()).toEqual([]);
   });
 });
 
@@ -402,5 +486,69 @@ describe('running out of cards', () => {
     );
     const [, body] = post.mock.calls.find(([url]) => url.includes('rejected_lists')) ?? [];
     expect(body).toMatchObject({ rejected_person: 'a', rejected_by: 'me' });
+  });
+});
+
+describe('the filters', () => {
+  it('a choice whose write failed stays in force for later batches, and the badge shows it', async () => {
+    fakes.storage.seed({
+      'filter-d': JSON.stringify({
+        count: 1,
+        filter: { isMale: true, isFemale: false, isAvailableToMeet: false, isVerified: false },
+      }),
+    });
+    // The batch after Apply is empty, so Refresh asks for the next one.
+    get.mockImplementation(async (url: string) => ({
+      success: true,
+      responseData: url.includes('g=Female') && batchUrls().length === 2 ? [] : [card('a')],
+    }));
+    navigateForReal();
+    openScreen();
+    await deckShown();
+    fireEvent.press(screen.getByTestId('discover-filters'));
+    await screen.findByTestId('filters-screen');
+    await act(async () => {});
+    fireEvent(screen.getByTestId('filter-switch-male'), 'valueChange', false);
+    fireEvent(screen.getByTestId('filter-switch-female'), 'valueChange', true);
+    fireEvent(screen.getByTestId('filter-switch-verified'), 'valueChange', true);
+    fakes.storage.failNext('setItem');
+    await act(async () => fireEvent.press(screen.getByTestId('filters-apply')));
+    expect(fakes.toast.messages()).toEqual(['Some error occured try again']);
+
+    fireEvent.press(await screen.findByText('Refresh', {}, { timeout: 3000 }));
+    await deckShown();
+    expect(batchUrls().map((url) => url.slice(url.indexOf('token-1')))).toEqual([
+      'token-1?g=Male&',
+      'token-1?g=Female&pv=true&',
+      'token-1?g=Female&pv=true&',
+    ]);
+    expect(screen.getByTestId('filter-badge')).toHaveTextContent('2');
+  });
+});
+
+describe('the update dialog', () => {
+  /** The first colour painted behind an element, looking outwards. */
+  function colourBehind(element: ReactTestInstance): unknown {
+    for (let node = element.parent; node; node = node.parent) {
+      if (typeof node.type !== 'string') continue;
+      const colour = StyleSheet.flatten(node.props.style)?.backgroundColor;
+      if (colour !== undefined && colour !== 'transparent') return colour;
+    }
+    return undefined;
+  }
+
+  it('opens for a newer build with its content on the panel colour', async () => {
+    fakes.storage.seed({
+      'app-data': JSON.stringify([
+        { 'app-updates': { app_v: '4', update_notes: 'Faster chat', force_update: false } },
+      ]),
+    });
+    fakes.deviceInfo.set({ getBuildNumber: '3' });
+    openScreen();
+    await screen.findByTestId('app-updater', {}, { timeout: 3000 });
+    const panel = AppConfig.APP_COLORS.PRIMARY_BGCOLOR;
+    expect(colourBehind(screen.getByText('New update is available'))).toBe(panel);
+    expect(colourBehind(screen.getByText('Faster chat'))).toBe(panel);
+    expect(colourBehind(screen.getByText('No, Skip for now'))).toBe(panel);
   });
 });

@@ -45,7 +45,7 @@ import {
   type SessionRecord,
 } from '@/services/records';
 import { ActionTypes, useAppDispatch, useAppSelector, type RootState } from '@/store';
-import { readFilterRecord } from '@/screens/filters/filterRecord';
+import { filterCountOf, readFilterRecord } from '@/screens/filters/filterRecord';
 
 import { CHAT_LOOKUP_TEXT, chatLookupRequestOf, lookUpConversation } from './chatLookup';
 import { DialogModal } from './DialogModal';
@@ -183,8 +183,10 @@ export function DiscoverScreen() {
       },
       applyFilters: (query: string) => {
         clear();
-        void getFilterCountFromAsync();
+        // The query given stands, and the badge counts it: a failed write leaves the old record
+        // in the storage.
         filterString.current = query;
+        setAppliedFilterCount(filterCountOf(query));
         fetchUserListForSwipe(session.current);
       },
       onFilterResetButtonIsClicked: () => {
@@ -208,7 +210,7 @@ export function DiscoverScreen() {
     void dispatch(fetchUserDataFromAsync());
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the badge is set after the read.
     const filterRead = getFilterCountFromAsync();
-    void dispatch(fetchAppData());
+    const appDataRead = dispatch(fetchAppData());
     void (async () => {
       try {
         const signIn = getDataFromStorage(AppConfig.ASYNC_STORAGE.LOGGED_IN_USER_DATA);
@@ -234,6 +236,10 @@ export function DiscoverScreen() {
         if (!alive) return;
         void checkPermission();
         stops.push(startForegroundPresence(dispatch, () => session.current));
+        // The place lookup does not hold the sequence, so the cached app data read at the start
+        // may not be in the store yet: the decision waits for it.
+        await appDataRead;
+        if (!alive) return;
         if (await shouldOpenUpdateDialog(store.getState().appData)) {
           if (alive) setUpdateVisible(true);
         }

@@ -1,5 +1,6 @@
 // The deck control with the app's settings. One control per batch (the caller keys it by batch):
 // once it has run out it would draw nothing for cards added later.
+import { useIsFocused } from '@react-navigation/native';
 import {
   forwardRef,
   useCallback,
@@ -82,13 +83,17 @@ export const SwipeDeck = forwardRef<SwipeDeckHandle, SwipeDeckProps>(function Sw
 
   useImperativeHandle(ref, () => ({ swipeTopRight: () => swiper.current?.swipeRight() }), []);
 
+  // The deck stays mounted under the other tabs and under screens opened over it: the keys are
+  // its own only while its screen is the one shown.
+  const screenFocused = useIsFocused();
+  const listening = keysEnabled && screenFocused;
   useEffect(() => {
-    if (!keysEnabled) return undefined;
+    if (!listening) return undefined;
     return arrowKeys.subscribe((key) => {
       if (key === 'right') swiper.current?.swipeRight();
       else swiper.current?.swipeLeft();
     });
-  }, [keysEnabled]);
+  }, [listening]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setWidth(event.nativeEvent.layout.width);

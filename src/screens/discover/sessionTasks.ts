@@ -31,11 +31,23 @@ export function startForegroundPresence(
   });
 }
 
-/** Asks for location access and stores the place; refusals and failures end it silently. */
+/**
+ * Asks for location access; once it is granted, the place is looked up and stored without
+ * holding the caller: the position fix, the geocoder and the customer update can each take many
+ * seconds, and the session's later tasks (push registration, presence, the update prompt) must
+ * not wait for them. Refusals and failures end it silently.
+ */
 export async function lookUpPlace(dispatch: AppDispatch, userDetails: UserDetailsSlice) {
   try {
-    const answer = await permissions.requestFineLocation(RATIONALE);
-    if (answer !== 'granted') return;
+    if ((await permissions.requestFineLocation(RATIONALE)) !== 'granted') return;
+  } catch {
+    return;
+  }
+  void storePlace(dispatch, userDetails);
+}
+
+async function storePlace(dispatch: AppDispatch, userDetails: UserDetailsSlice) {
+  try {
     const result = await location.getCurrentPosition();
     if (!('coords' in result)) return;
     await dispatch(

@@ -1,0 +1,256 @@
+import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { act, waitFor } from '@testing-library/react-native';
+
+import { chooseRoot, type RootFlags } from './createRootNavigator';
+import { buildLinking, linkTarget } from './linking';
+import { NavigationService, actionFor } from './NavigationService';
+import { ROUTE_PARENTS } from './routes';
+import { renderRootForTests } from './renderRootForTests';
+import { slideFromRight } from './slideTransition';
+
+// The product's route table, written out.
+const ROOTS = ['AuthenticationStack', 'appBasicSettingsOfUser', 'permissionStack', 'Routes'];
+const AUTH = ['Authentication', 'RegisterUser', 'Login', 'ForgetPassword'];
+const SIGNED_IN = [
+  'home',
+  'MyMatches',
+  'ChangePassword',
+  'DeleteProfile',
+  'Filters',
+  'ProfileDashboard',
+  'ProfileVerification',
+  'RejectedByUserList',
+  'UserProfile',
+  'Profile',
+  'Feedback',
+  'ChatList',
+  'ChatDetails',
+  'SettingDashBoard',
+  'Notifications',
+  'Favourites',
+  'BlockedUsers',
+  'UserVisited',
+  'TermsOfServices',
+  'PrivacyPolicy',
+  'AddBasicInfoStepForm',
+  'AppUpdater',
+];
+const TABS = ['dashboard', 'likes', 'chat', 'profile'];
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
+
+/** Renders the root the flags choose and waits until its first screen is focused. */
+async function renderRoot(flags: RootFlags, firstScreen: string) {
+  const ref = renderRootForTests(flags);
+  await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(firstScreen), { timeout: 5000 });
+  return ref;
+}
+
+/** The state of the navigator shown for `route` inside `state`. */
+function childState(state: AnyState | undefined, route: string): AnyState | undefined {
+  return state?.routes.find((r) => r.name === route)?.state;
+}
+
+describe('root decision', () => {
+  it('is signed out without flags', () => {
+    expect(chooseRoot()).toBe('AuthenticationStack');
+  });
+
+  it.each([
+    [false, true, true, 'AuthenticationStack'],
+    [true, false, true, 'appBasicSettingsOfUser'],
+    [true, false, false, 'appBasicSettingsOfUser'],
+    [true, true, false, 'permissionStack'],
+    [true, true, true, 'Routes'],
+  ] as const)(
+    'signedIn %s, isDataFilled %s, permission %s → %s',
+    (signedIn, isDataFilled, isPermissionAvailable, root) => {
+      expect(chooseRoot({ signedIn, isDataFilled, isPermissionAvailable })).toBe(root);
+    },
+  );
+});
+
+describe('navigate by route name', () => {
+  it.each([
+    [
+      'AuthenticationStack',
+      undefined,
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: 'AuthenticationStack', params: undefined }],
+      }),
+    ],
+    [
+      'Login',
+      'AuthenticationStack',
+      CommonActions.navigate('AuthenticationStack', { screen: 'Login', params: undefined }),
+    ],
+    [
+      'Profile',
+      'Routes',
+      CommonActions.navigate('Routes', { screen: 'Profile', params: { a: 1 } }),
+    ],
+    [
+      'chat',
+      'Routes',
+      CommonActions.navigate('Routes', {
+        screen: 'home',
+        params: { screen: 'chat', params: undefined },
+      }),
+    ],
+    // A screen of another root switches roots afresh.
+    [
+      'dashboard',
+      'AuthenticationStack',
+      CommonActions.reset({
+        index: 0,
+        routes: [
+          {
+            name: 'Routes',
+            params: { screen: 'home', params: { screen: 'dashboard', params: undefined } },
+          },
+        ],
+      }),
+    ],
+  ] as const)('%s from %s', (name, currentRoot, expected) => {
+    const params = name === 'Profile' ? { a: 1 } : undefined;
+    expect(actionFor(name, params, currentRoot)).toEqual(expected);
+  });
+
+  it('places every route of the table under its navigators and knows no other name', () => {
+    const expected: Record<string, string[]> = {};
+    for (const name of ROOTS) expected[name] = [];
+    for (const name of AUTH) expected[name] = ['AuthenticationStack'];
+    expected.VerifyEmail = ['appBasicSettingsOfUser'];
+    expected.LocationPermission = ['permissionStack'];
+    for (const name of SIGNED_IN) expected[name] = ['Routes'];
+    for (const name of TABS) expected[name] = ['Routes', 'home'];
+    expect(ROUTE_PARENTS).toEqual(expected);
+    expect(actionFor('NoSuchRoute')).toBeNull();
+    expect(actionFor('settings')).toBeNull();
+  });
+
+  it('holds calls made before the container is ready', () => {
+    const dispatch = jest.fn();
+    let ready = false;
+    const container = {
+      isReady: () => ready,
+      dispatch,
+      getCurrentRoute: () => undefined,
+      getRootState: () => ({ index: 0, routes: [{ name: 'Routes' }] }) as never,
+    };
+    NavigationService.reset();
+    NavigationService.navigate('likes');
+    NavigationService.setContainer(container);
+    expect(dispatch).not.toHaveBeenCalled();
+    ready = true;
+    NavigationService.flush();
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(dispatch.mock.calls[0][0]).toEqual(actionFor('likes', undefined, 'Routes'));
+    NavigationService.flush();
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    NavigationService.reset();
+  });
+});
+
+describe('links', () => {
+  const prefixes = ['app://kavori', 'http://127.0.0.1:8080'];
+  it.each([
+    ['app://kavori/chat', 'chat'],
+    ['app://kavori/fav', 'Favourites'],
+    ['app://kavori/chat/', 'chat'],
+    ['app://kavori/fav?x=1', 'Favourites'],
+    ['http://127.0.0.1:8080/chat', 'chat'],
+    ['app://kavori/chats', null],
+    ['app://kavori/', null],
+    ['app://kavori/Profile', null],
+    ['https://elsewhere.example/chat', null],
+    ['app://kavori/../chat', null],
+  ])('%s → %s', (url, target) => {
+    expect(linkTarget(url, prefixes)).toBe(target);
+  });
+
+  it('maps the two paths to their routes and nothing else', () => {
+    const linking = buildLinking(prefixes, {
+      getInitialURL: async () => null,
+      subscribe: () => () => undefined,
+    });
+    const chat = linking.getStateFromPath?.('chat', undefined as never);
+    expect(JSON.stringify(chat)).toContain('"name":"chat"');
+    expect(linking.getStateFromPath?.('Profile', undefined as never)).toBeUndefined();
+  });
+});
+
+describe('route table', () => {
+  const ALL_FLAGS = { signedIn: true, isDataFilled: true, isPermissionAvailable: true };
+  it.each([
+    ['AuthenticationStack', {}, AUTH, 'Authentication'],
+    ['appBasicSettingsOfUser', { signedIn: true }, ['VerifyEmail'], 'VerifyEmail'],
+    [
+      'permissionStack',
+      { signedIn: true, isDataFilled: true },
+      ['LocationPermission'],
+      'LocationPermission',
+    ],
+    ['Routes', ALL_FLAGS, SIGNED_IN, 'dashboard'],
+  ])('%s holds its routes and starts at the first', async (root, flags, routes, first) => {
+    const ref = await renderRoot(flags, first);
+    const state = ref.getRootState();
+    expect(state?.routeNames).toEqual(ROOTS);
+    const stack = childState(state, root);
+    expect([...(stack?.routeNames ?? [])].sort()).toEqual([...routes].sort());
+    expect(stack?.routes[0]?.name).toBe(routes[0]);
+  });
+
+  it('the tab screen holds the four tabs from left to right, Discover first', async () => {
+    const ref = await renderRoot(ALL_FLAGS, 'dashboard');
+    const tabs = childState(childState(ref.getRootState(), 'Routes'), 'home');
+    expect(tabs?.routeNames).toEqual(TABS);
+  });
+});
+
+describe('slide transition', () => {
+  const quart = (p: number) => 1 - (1 - p) ** 4;
+
+  function timingOf(spec: TransitionSpec | undefined) {
+    if (spec?.animation !== 'timing') throw new Error(`Not a timed transition: ${spec?.animation}`);
+    return spec.config;
+  }
+
+  it.each([
+    ['Login', {}, 'Authentication'],
+    ['Profile', { signedIn: true, isDataFilled: true, isPermissionAvailable: true }, 'dashboard'],
+  ])(
+    '%s slides in from the right over 400 ms, easing out with the fourth power',
+    async (opened, flags, first) => {
+      const ref = await renderRoot(flags, first);
+      act(() => NavigationService.navigate(opened));
+      await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(opened));
+      const options = ref.getCurrentOptions() as StackNavigationOptions;
+      expect(options.gestureDirection).toBe('horizontal');
+      expect(options.cardStyleInterpolator).toBe(slideFromRight);
+      for (const phase of ['open', 'close'] as const) {
+        const config = timingOf(options.transitionSpec?.[phase]);
+        expect(config.duration).toBe(400);
+        for (const p of [0, 0.1, 0.25, 0.5, 0.8, 1])
+          expect(config.easing?.(p)).toBeCloseTo(quart(p), 12);
+      }
+    },
+  );
+
+  it('moves the opened screen from the full width and leaves the covered one still', () => {
+    const interpolate = jest.fn(() => 'x');
+    const style = slideFromRight({
+      current: { progress: { interpolate } },
+      next: { progress: { interpolate } },
+      layouts: { screen: { width: 360, height: 640 } },
+    } as never);
+    expect(interpolate).toHaveBeenCalledTimes(1);
+    expect(interpolate).toHaveBeenCalledWith(
+      expect.objectContaining({ inputRange: [0, 1], outputRange: [360, 0] }),
+    );
+    expect(style).toEqual({ cardStyle: { transform: [{ translateX: 'x' }] } });
+  });
+});
