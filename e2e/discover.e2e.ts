@@ -4,7 +4,14 @@ import type { Route } from 'playwright-core';
 
 import type { StorageSeed } from './support';
 import { apiRequests, readAppearances, RawText, useJourney } from './support';
-import { ageFrom, batchRequests, MatchDialog, openDiscover } from './support/pages/DiscoverPages';
+import {
+  ageFrom,
+  batchRequests,
+  MatchDialog,
+  openDiscover,
+  UpdateDialog,
+  type OpenedDiscover,
+} from './support/pages/DiscoverPages';
 
 const EMPTY_TEXT =
   'Check back soon to see more peoples or relax some filters settings to get more people to connect with';
@@ -106,6 +113,73 @@ describe('the Discover deck', () => {
     expect(apiRequests(log, '/api/rejected_lists/upsertWithWhere').map((e) => e.path)).toEqual([
       expect.stringContaining(`[rejected_person]=${second.id}&`),
     ]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  // The deck stays mounted under every screen opened over it and under the other tabs.
+  it.each([
+    {
+      where: 'a profile opened from the deck',
+      shown: 'screen-Profile',
+      go: ({ discover }: OpenedDiscover) =>
+        discover.topCard.getByTestId('card-view-profile').click(),
+      back: ({ page }: OpenedDiscover) => page.goBack(),
+    },
+    {
+      where: 'Filters',
+      shown: 'filters-screen',
+      go: ({ discover }: OpenedDiscover) => discover.openFilters(),
+      back: ({ page }: OpenedDiscover) =>
+        page.getByTestId('filters-screen').getByTestId('header-back').click(),
+    },
+    {
+      where: 'the Likes tab',
+      shown: 'screen-likes',
+      go: ({ app }: OpenedDiscover) => app.tab('likes').click(),
+      back: ({ app }: OpenedDiscover) => app.tab('dashboard').click(),
+    },
+  ])('on $where the arrow keys send nothing', async ({ shown, go, back }) => {
+    const opened = await openDiscover(journey);
+    const { app, page, discover, pageErrors } = opened;
+    const [first] = await opened.firstBatch;
+    await discover.waitForCards();
+
+    await go(opened);
+    await page.getByTestId(shown).waitFor();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowLeft');
+    await back(opened);
+    await app.waitForScreen('dashboard');
+    await page.keyboard.press('ArrowLeft');
+    // Swipes started elsewhere would have reached the server before this pass, pressed last.
+    const passes = await journey.dev.waitForRequests(
+      (entry) => apiRequests([entry], '/api/rejected_lists/upsertWithWhere').length > 0,
+    );
+    expect(passes.map((entry) => entry.path)).toEqual([
+      expect.stringContaining(`[rejected_person]=${first.id}&`),
+    ]);
+    expect(apiRequests(await journey.dev.requests(), '/api/likes')).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('draws the update dialog over the deck on the primary colour', async () => {
+    await journey.dev.appUpdate({ app_v: 4, force_update: false, update_notes: 'Faster deck' });
+    const { page, pageErrors } = await openDiscover(journey);
+    const update = new UpdateDialog(page);
+    await update.dialog.waitFor({ timeout: 30_000 });
+    // The first colour painted behind each text, looking outwards.
+    const behind = (text: string) =>
+      update.dialog.getByText(text, { exact: true }).evaluate((element) => {
+        for (let node = element.parentElement; node; node = node.parentElement) {
+          const colour = getComputedStyle(node).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+        }
+        return null;
+      });
+    const primary = 'rgb(239, 88, 105)';
+    expect(await behind('New update is available')).toBe(primary);
+    expect(await behind('Faster deck')).toBe(primary);
+    expect(await behind('No, Skip for now')).toBe(primary);
     expect(pageErrors).toEqual([]);
   });
 

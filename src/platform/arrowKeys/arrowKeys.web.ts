@@ -1,4 +1,6 @@
-// Arrow keys pressed on the page itself; keys typed into a field or a control belong to it.
+// Arrow keys pressed on the page itself; keys typed into a field or a control belong to it, and
+// while an alert dialog or a stand-in ad covers the app the page beneath gets none.
+import { coversApp, overlayStore } from '../overlay/overlayStore';
 import type { ArrowKey, ArrowKeysFacility } from './types';
 
 const KEYS: Readonly<Record<string, ArrowKey>> = { ArrowLeft: 'left', ArrowRight: 'right' };
@@ -13,7 +15,7 @@ export const arrowKeys: ArrowKeysFacility = {
     const onKeyDown = (event: KeyboardEvent) => {
       const key = KEYS[event.key];
       if (!key || event.repeat || event.altKey || event.ctrlKey || event.metaKey) return;
-      if (typingInto(event.target)) return;
+      if (typingInto(event.target) || coversApp(overlayStore.getState())) return;
       event.preventDefault();
       listener(key);
     };

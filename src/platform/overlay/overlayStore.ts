@@ -44,6 +44,11 @@ export interface OverlayState {
   appClosed: boolean;
 }
 
+/** Whether something drawn here covers the app, so the page beneath is not the user's to use. */
+export function coversApp(current: OverlayState): boolean {
+  return current.alerts.length > 0 || current.ads.length > 0 || current.appClosed;
+}
+
 let state: OverlayState = { toasts: [], alerts: [], ads: [], appClosed: false };
 let nextId = 1;
 const listeners = new Set<() => void>();

@@ -1,6 +1,6 @@
 import { fakes } from '@/platform/testing/fakes';
 
-import { filterRecordFor, readFilterRecord } from './filterRecord';
+import { filterCountOf, filterRecordFor, readFilterRecord } from './filterRecord';
 
 const PAIRS = ['g=Male&', 'g=Female&', 'iam=true&', 'pv=true&'] as const;
 
@@ -18,6 +18,10 @@ const COMBINATIONS = Array.from({ length: 16 }, (_, bits) => {
 describe('filterRecordFor', () => {
   it.each(COMBINATIONS)('$flags → "$query" ($count on)', ({ flags, query, count }) => {
     expect(filterRecordFor(flags)).toEqual({ record: { count, filter: flags }, query });
+  });
+
+  it.each(COMBINATIONS)('"$query" holds $count filters', ({ query, count }) => {
+    expect(filterCountOf(query)).toBe(count);
   });
 
   it('keeps only the four switches in the stored record', () => {

@@ -40,6 +40,14 @@ export function filterRecordFor(flags: FilterFlags): { record: FilterRecord; que
   return { record: { count, filter }, query: filterQueryOf(filter) };
 }
 
+/** The number of filters a query holds: one "name=value&" pair per switch on. */
+export function filterCountOf(query: string): number {
+  return query
+    .replace(/^\?/, '')
+    .split('&')
+    .filter((pair) => pair !== '').length;
+}
+
 /** The stored record; null when none is stored or what is stored is not a record in force. */
 export async function readFilterRecord(): Promise<FilterRecord | null> {
   const stored = await readJson(AppConfig.ASYNC_STORAGE.FILTER_D, isFilterRecord);
