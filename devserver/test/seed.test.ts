@@ -58,6 +58,7 @@ describe('seeded people through the API', () => {
     ).map((row) => row.id);
     expect(ids).toHaveLength(SEED_PEOPLE_COUNT);
     const genders = new Set<string>();
+    const faces = new Set<string>();
 
     for (const id of ids) {
       const user = await readUser(id);
@@ -69,11 +70,19 @@ describe('seeded people through the API', () => {
       expect(
         user.photos.filter((photo: { is_main_photo: boolean }) => photo.is_main_photo),
       ).toHaveLength(1);
-      for (const photo of user.photos) {
-        expect(photo.photo_name).toMatch(
-          new RegExp(`^${t.origin}/media/portrait-[mfo]-[0-9a-f]{8}\\.png$`),
-        );
-      }
+      // One drawn face per person, its photos numbered from 0.
+      const names = user.photos.map((photo: { photo_name: string }) =>
+        new RegExp(`^${t.origin}/media/portrait-([mfo])-([0-9a-f]{8})-(\\d)\\.png$`).exec(
+          photo.photo_name,
+        ),
+      );
+      expect(names.every(Boolean)).toBe(true);
+      expect(new Set(names.map((name: string[]) => name[2])).size).toBe(1);
+      expect(names.map((name: string[]) => Number(name[3])).sort()).toEqual(
+        user.photos.map((_: unknown, index: number) => index),
+      );
+      expect(names[0][1]).toBe({ Male: 'm', Female: 'f', Others: 'o' }[user.gender as string]);
+      faces.add(names[0][2]);
       const { lat, lon, city, state, tt } = user.location;
       const km = Math.hypot(
         (lat - DEFAULT_CENTRE.lat) * 111.3,
@@ -91,6 +100,7 @@ describe('seeded people through the API', () => {
       ).toEqual(expect.arrayContaining(['TA', 'I', 'O']));
     }
     expect(genders).toEqual(new Set(['Male', 'Female', 'Others']));
+    expect(faces.size).toBe(SEED_PEOPLE_COUNT);
     const verified = t.server.db
       .prepare(
         `SELECT COUNT(*) AS n FROM customers WHERE profile_verified LIKE '%"is_verified":true%'`,

@@ -8,7 +8,7 @@ export const Images = {
   verifiedProfile: require('./verified_profile.png') as ImageSourcePropType,
   textLogo: require('./text-logo.png') as ImageSourcePropType,
   appLogo: require('./app-logo.png') as ImageSourcePropType,
-  landingBackground: require('./landing-background.png') as ImageSourcePropType,
+  landingBackground: require('./landing-background.webp') as ImageSourcePropType,
   loginIllustration: require('./login-illustration.png') as ImageSourcePropType,
   forgotPasswordIllustration: require('./forgot-password-illustration.png') as ImageSourcePropType,
   locationAccess: require('./location-access.png') as ImageSourcePropType,

@@ -146,10 +146,14 @@ export function formatDob(month: number, day: number, year: number): string {
   return `${month}/${day}/${year}`;
 }
 
-/** Stored picture names for a person: media paths of generated portraits. */
+/** Stored picture names for a person: photos of one drawn face, numbered from 0. */
 export function seedPhotoNames(rng: Rng, gender: string, count: number): string[] {
   const kind = portraitKindForGender(gender);
-  return Array.from({ length: count }, () => `${MEDIA_PATH}${portraitFileName(kind, rng.hex(8))}`);
+  const face = rng.hex(8);
+  return Array.from(
+    { length: count },
+    (_, photo) => `${MEDIA_PATH}${portraitFileName(kind, face, photo)}`,
+  );
 }
 
 function seedDetails(rng: Rng): Record<string, string> {

@@ -35,7 +35,8 @@ function inEllipse(x: number, y: number, cx: number, cy: number, rx: number, ry:
 }
 
 /**
- * A head-and-shoulders silhouette over a vertical gradient. Everything comes from the seed,
+ * A head-and-shoulders silhouette over a vertical gradient, for the Facebook stand-in's pictures
+ * (any asked size, drawn at once); the demo people's photos are drawn by personPortrait. Everything comes from the seed,
  * so the same name always gives the same picture. Other sizes show the same scene scaled to
  * cover the picture (centred, the overflow cut off).
  */

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
+import { Images } from '@/images';
 import type { GraphResult } from '@/platform/facebook';
 import { fakes } from '@/platform/testing/fakes';
 import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
@@ -241,6 +243,18 @@ describe('the landing', () => {
     await renderScreen(<Authentication />);
     fireEvent.press(screen.getByRole('button', { name: 'Email' }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('Login');
+  });
+
+  it('stretches the background picture over the page rather than drawing it at its pixel size', async () => {
+    await renderScreen(<Authentication />);
+    const pictures = screen
+      .UNSAFE_getAllByType(Image)
+      .filter((image) => image.props.source === Images.landingBackground);
+    expect(pictures).toHaveLength(1);
+    expect(StyleSheet.flatten(pictures[0].props.style)).toMatchObject({
+      width: '100%',
+      height: '100%',
+    });
   });
 });
 

@@ -67,7 +67,12 @@ export function Authentication() {
   return (
     <View style={styles.page} testID="screen-Authentication">
       <StatusBar hidden />
-      <ImageBackground source={Images.landingBackground} resizeMode="cover" style={styles.page}>
+      <ImageBackground
+        source={Images.landingBackground}
+        resizeMode="cover"
+        style={styles.page}
+        imageStyle={styles.fill}
+      >
         <View style={styles.shade}>
           <View style={styles.top}>
             <Text style={styles.appName} accessibilityRole="header">
@@ -114,6 +119,8 @@ export function Authentication() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // The browser draws a picture at its own pixel size unless told to fill the page.
+  fill: { width: '100%', height: '100%' },
   shade: {
     flex: 1,
     backgroundColor: 'rgba(62, 32, 20, 0.55)',
