@@ -1,21 +1,30 @@
 // Start-up benchmark: time from navigation start to the first root screen in headless Chromium,
 // for the app with nothing stored (a), the app with a stored complete sign-in (b) and a blank
-// Expo web app (blank), interleaved so that machine noise hits all three alike.
-// Prints medians, (a)/blank, (b) - (a) and the app's gzip JS size. Prints; never fails on a goal.
-// Then runs the swipe deck benchmark (bench/swipe.mjs).
-// Usage: npm run bench [-- [--runs 20] [--only startup|swipe]]; swipe.mjs's own options pass through.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+// Expo web app (blank, served the same way: compressed by the same web server), interleaved so
+// that machine noise hits all three alike. Prints medians, (a)/blank, (b) - (a), where the time
+// goes in each case (from a few traced runs), and the gzip size of the JavaScript loaded before
+// the first screen against the blank app's. Prints; never fails on a goal.
+// Then runs the swipe deck benchmark (bench/swipe.mjs) and Lighthouse (bench/lighthouse.mjs).
+// Usage: npm run bench [-- [--runs 20] [--only startup|swipe|lighthouse]]; the other steps' own
+// options pass through.
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import Fastify from 'fastify';
+
 import { ensureWebBuild, webBuildDir } from '../scripts/build-web.mjs';
 import { ensureExport, repoRoot } from '../scripts/expo-export.mjs';
+import { javaScriptBeforeVisible, printBreakdown, traceStartup } from './breakdown.mjs';
 import { load, startBenchDevServer } from './devserver.mjs';
+import { runLighthouseBenchmark } from './lighthouse.mjs';
 import { runSwipeBenchmark } from './swipe.mjs';
 
 const GOAL_RATIO = 1.5;
 const GOAL_DELTA_MS = 50;
+const GOAL_JS_RATIO = 3.5;
+// Traced runs are slower than plain ones: they only show where the time goes.
+const TRACED_RUNS = 3;
 const MIN_RUNS = 10;
 const RUN_TIMEOUT_MS = 30_000;
 const VIEWPORT = { width: 412, height: 915 };
@@ -35,9 +44,9 @@ function parseRuns(argv) {
   return runs;
 }
 
-const BENCHMARKS = ['startup', 'swipe'];
+const BENCHMARKS = ['startup', 'swipe', 'lighthouse'];
 
-/** `--only startup|swipe`; both when absent. */
+/** `--only startup|swipe|lighthouse`; all when absent. */
 function parseOnly(argv) {
   const at = argv.indexOf('--only');
   if (at === -1) return BENCHMARKS;
@@ -49,31 +58,13 @@ function parseOnly(argv) {
   return [name];
 }
 
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-/** A plain static server for the blank app's export; unknown paths get index.html. */
-function serveStatic(root) {
-  const server = createServer((request, response) => {
-    const relative = decodeURIComponent((request.url ?? '/').split('?')[0]).replace(/^\/+/, '');
-    let file = path.resolve(root, relative || 'index.html');
-    if (!file.startsWith(root + path.sep) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
-      file = path.join(root, 'index.html');
-    }
-    response.writeHead(200, {
-      'content-type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
-    });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => resolve(server));
-  });
+/** The blank app's export behind the app's own web server: compressed and cached alike. */
+async function serveStatic(root) {
+  const { registerStaticSite } = await load('devserver/src/web/staticSite.ts');
+  const app = Fastify();
+  registerStaticSite(app, root);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return app;
 }
 
 /** One cold start in a fresh context: ms from navigation start until `testId` is visible. */
@@ -124,11 +115,20 @@ async function main() {
   const runs = parseRuns(process.argv.slice(2));
 
   await ensureWebBuild();
+  const { precompressTree } = await load('devserver/src/web/compression.ts');
   await ensureExport({
     label: 'blank app',
     projectDir: fixtureDir,
     outDir: blankDir,
-    inputs: ['index.js', 'app.json', 'package.json', 'metro.config.js', '../../package-lock.json'],
+    inputs: [
+      'index.js',
+      'app.json',
+      'package.json',
+      'metro.config.js',
+      '../../package-lock.json',
+      '../../devserver/src/web',
+    ],
+    finish: precompressTree,
   });
 
   const { DEMO_ACCOUNTS } = await load('devserver/src/createDevServer.ts');
@@ -160,7 +160,7 @@ async function main() {
     {
       key: 'blank',
       title: 'blank Expo web app, until "blank-root"',
-      url: `http://127.0.0.1:${blankServer.address().port}/`,
+      url: `http://127.0.0.1:${blankServer.server.address().port}/`,
       testId: 'blank-root',
       ...location,
     },
@@ -183,6 +183,7 @@ async function main() {
 
   const times = Object.fromEntries(scenarios.map((s) => [s.key, []]));
   const failures = Object.fromEntries(scenarios.map((s) => [s.key, []]));
+  const traced = Object.fromEntries(scenarios.map((s) => [s.key, []]));
   try {
     // Round 0 warms the OS file cache and the servers; it is not counted.
     for (let round = 0; round <= runs; round += 1) {
@@ -198,10 +199,23 @@ async function main() {
       }
       process.stdout.write(round === 0 ? 'warm-up done; runs: ' : `${round} `);
     }
+    process.stdout.write('traced: ');
+    for (let round = 0; round < TRACED_RUNS; round += 1) {
+      for (const scenario of scenarios) {
+        try {
+          traced[scenario.key].push(
+            await traceStartup(browser, recordAppearances, scenario, { viewport: VIEWPORT }),
+          );
+        } catch (error) {
+          console.log(`\n  traced ${scenario.key}: ${error.message.split('\n')[0]}`);
+        }
+      }
+      process.stdout.write(`${round + 1} `);
+    }
     process.stdout.write('\n\n');
   } finally {
     await browser.close();
-    await new Promise((resolve) => blankServer.close(resolve));
+    await blankServer.close();
     await devserver.close();
   }
 
@@ -237,6 +251,27 @@ async function main() {
   }
 
   console.log('');
+  console.log('Where the time goes:');
+  const apiOrigins = [3000, 3001, 3002, 3005].map((port) => `http://127.0.0.1:${port}`);
+  for (const scenario of scenarios) {
+    if (traced[scenario.key].length === 0) continue;
+    const origin = new URL(scenario.url).origin;
+    printBreakdown(scenario.title, traced[scenario.key], { origin, apiOrigins });
+  }
+
+  console.log('');
+  const appOriginUrl = new URL(scenarios[1].url).origin;
+  const blankOriginUrl = new URL(scenarios[0].url).origin;
+  if (traced.a.length > 0 && traced.blank.length > 0) {
+    const appBefore = javaScriptBeforeVisible(traced.a, appOriginUrl, webBuildDir);
+    const blankBefore = javaScriptBeforeVisible(traced.blank, blankOriginUrl, blankDir);
+    const ratio = appBefore / blankBefore;
+    const verdict = ratio <= GOAL_JS_RATIO ? 'within' : 'over';
+    console.log(
+      `  JS loaded before the first screen, gzip -9: (a) ${kb(appBefore)}, blank ${kb(blankBefore)}; ` +
+        `(a) / blank = ${ratio.toFixed(2)}  (goal <= ${GOAL_JS_RATIO}: ${verdict})`,
+    );
+  }
   for (const [label, dir] of [
     ['app', webBuildDir],
     ['blank', blankDir],
@@ -244,7 +279,9 @@ async function main() {
     const files = bundleSizes(dir);
     const raw = files.reduce((sum, file) => sum + file.raw, 0);
     const gzip = files.reduce((sum, file) => sum + file.gzip, 0);
-    console.log(`  ${label} JS: ${kb(gzip)} gzip -9 (${kb(raw)} raw, ${files.length} file(s))`);
+    console.log(
+      `  ${label} JS, all chunks: ${kb(gzip)} gzip -9 (${kb(raw)} raw, ${files.length} file(s))`,
+    );
     if (label === 'app' && files.length > 1) {
       for (const file of files) console.log(`    ${file.name}: ${kb(file.gzip)} gzip`);
     }
@@ -257,4 +294,8 @@ if (chosen.includes('startup')) await main();
 if (chosen.includes('swipe')) {
   if (chosen.includes('startup')) console.log('');
   await runSwipeBenchmark(args);
+}
+if (chosen.includes('lighthouse')) {
+  if (chosen.length > 1) console.log('');
+  await runLighthouseBenchmark(args);
 }

@@ -1,7 +1,10 @@
 // The browser build in dist/, rebuilt only when its inputs changed.
 // Usage: node scripts/build-web.mjs [--force]
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import { tsImport } from 'tsx/esm/api';
 
 import { ensureExport, repoRoot } from './expo-export.mjs';
 
@@ -22,9 +25,26 @@ const INPUTS = [
   '.env.production',
   '.env.production.local',
   'src',
+  // the page template and the files served beside the app (favicon)
+  'public',
+  // what finishes the export: preload links, the page's headers, compressed copies
+  'devserver/src/web',
 ];
 
 const isTestFile = (file) => /\.test\.[jt]sx?$/.test(file) || file.includes('/__tests__/');
+
+/**
+ * After the export: preload links for the first pictures, the page's Content-Security-Policy
+ * from the same deployment settings the bundle was built with, and compressed copies.
+ */
+async function finish(outDir) {
+  const { finishWebBuild } = await tsImport(
+    path.join(repoRoot, 'devserver/src/web/finishWebBuild.ts'),
+    import.meta.url,
+  );
+  const { settingsFromEnv } = createRequire(import.meta.url)('../src/services/settings.js');
+  await finishWebBuild(outDir, settingsFromEnv(process.env));
+}
 
 /** Builds dist/ when stale (or always with `force`). Rejects when the export fails. */
 export function ensureWebBuild({ force = false } = {}) {
@@ -34,6 +54,7 @@ export function ensureWebBuild({ force = false } = {}) {
     outDir: webBuildDir,
     inputs: INPUTS,
     exclude: isTestFile,
+    finish,
     force,
   });
 }

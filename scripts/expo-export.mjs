@@ -67,9 +67,18 @@ function run(command, args, options) {
 
 /**
  * Exports the Expo project in `projectDir` for the web into `outDir` unless the stamp there
- * matches the inputs. Resolves to `{ built, hash }`; rejects when the export fails.
+ * matches the inputs, then runs `finish(outDir)` (if given) on the fresh export. Resolves to
+ * `{ built, hash }`; rejects when the export or its finish fails.
  */
-export async function ensureExport({ label, projectDir, outDir, inputs, exclude, force = false }) {
+export async function ensureExport({
+  label,
+  projectDir,
+  outDir,
+  inputs,
+  exclude,
+  finish,
+  force = false,
+}) {
   const hash = hashInputs({ baseDir: projectDir, inputs, exclude });
   const shown = path.relative(repoRoot, outDir) || '.';
   if (!force && readStamp(outDir) === hash) {
@@ -87,6 +96,7 @@ export async function ensureExport({ label, projectDir, outDir, inputs, exclude,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (code !== 0) throw new Error(`${label}: expo export failed with exit code ${code}`);
+  await finish?.(outDir);
   writeFileSync(path.join(outDir, STAMP_FILE), `${hash}\n`);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(`${label}: built in ${seconds} s (inputs ${hash.slice(0, 12)})`);

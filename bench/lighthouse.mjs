@@ -1,0 +1,152 @@
+// Lighthouse on the landing (nothing stored), mobile preset, through its Node API against the
+// devserver, with Debian's chromium. Prints the performance, accessibility and best-practices
+// scores beside their goals (median of the runs), the metrics behind performance, the largest
+// contentful paint's element, and every audit that cost a point. Never fails on a goal.
+// Usage: node bench/lighthouse.mjs [--lighthouse-runs 3] (or npm run bench -- --only lighthouse)
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+import { ensureWebBuild } from '../scripts/build-web.mjs';
+import { repoRoot } from '../scripts/expo-export.mjs';
+import { load, startBenchDevServer } from './devserver.mjs';
+
+// The median run's full report, for a closer look in Lighthouse's viewer.
+const REPORT_FILE = path.join(repoRoot, 'bench/.out/lighthouse.json');
+const GOALS = { performance: 90, accessibility: 100, 'best-practices': 95 };
+const CATEGORIES = Object.keys(GOALS);
+const METRICS = [
+  ['first-contentful-paint', 'FCP'],
+  ['largest-contentful-paint', 'LCP'],
+  ['total-blocking-time', 'TBT'],
+  ['cumulative-layout-shift', 'CLS'],
+  ['speed-index', 'Speed Index'],
+  ['interactive', 'TTI'],
+];
+
+function parseRuns(argv) {
+  const at = argv.indexOf('--lighthouse-runs');
+  if (at === -1) return 3;
+  const runs = Number(argv[at + 1]);
+  if (!Number.isInteger(runs) || runs < 1) {
+    console.error('--lighthouse-runs needs a whole number of at least 1');
+    process.exit(2);
+  }
+  return runs;
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((x, y) => x - y);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** The same flags as the journeys' browser; Lighthouse needs its own launch for its CDP port. */
+async function launch(findChromium) {
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // Chromium refuses its sandbox as root.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  return chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags });
+}
+
+/** Audits of a category that scored below full marks, weighted ones first. */
+function lostPoints(lhr, category) {
+  return lhr.categories[category].auditRefs
+    .map((ref) => ({ ref, audit: lhr.audits[ref.id] }))
+    .filter(({ ref, audit }) => ref.weight > 0 && audit.score !== null && audit.score < 1)
+    .sort((x, y) => y.ref.weight - x.ref.weight);
+}
+
+function lcpElement(lhr) {
+  const item = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0];
+  const node = item?.items?.[0]?.node ?? item?.node;
+  return node ? `${node.nodeLabel ?? ''} ${node.snippet ?? ''}`.trim() : 'unknown';
+}
+
+export async function runLighthouseBenchmark(argv = []) {
+  const runs = parseRuns(argv);
+  await ensureWebBuild();
+  const { findChromium } = await load('e2e/support/chromium.ts');
+
+  const devserver = await startBenchDevServer();
+  const url = `http://127.0.0.1:${devserver.ports.web}/`;
+  const reports = [];
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      // A fresh browser per run: nothing cached, nothing stored.
+      const chrome = await launch(findChromium);
+      try {
+        const result = await lighthouse(url, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: CATEGORIES,
+        });
+        reports.push(result.lhr);
+        if (result.lhr.runtimeError) {
+          console.log(`  run ${run + 1}: ${result.lhr.runtimeError.message}`);
+        }
+      } finally {
+        await chrome.kill();
+      }
+      process.stdout.write(`${run + 1} `);
+    }
+    process.stdout.write('\n\n');
+  } finally {
+    await devserver.close();
+  }
+
+  console.log(`Lighthouse ${reports[0].lighthouseVersion}, mobile preset, ${url} (${runs} runs):`);
+  const scoreOf = (lhr, category) => Math.round((lhr.categories[category].score ?? 0) * 100);
+  // The report shown in detail is the run with the median performance score.
+  const byPerformance = [...reports].sort(
+    (x, y) => scoreOf(x, 'performance') - scoreOf(y, 'performance'),
+  );
+  const typical = byPerformance[byPerformance.length >> 1];
+  for (const category of CATEGORIES) {
+    const scores = reports.map((lhr) => scoreOf(lhr, category));
+    const value = median(scores);
+    const goal = GOALS[category];
+    const verdict = value >= goal ? 'within' : 'under';
+    console.log(
+      `  ${titleOf(typical, category)}: ${value} (runs: ${scores.join(', ')}; ` +
+        `goal >= ${goal}: ${verdict})`,
+    );
+  }
+  console.log('');
+  console.log('  Metrics (median run):');
+  for (const [id, label] of METRICS) {
+    const audit = typical.audits[id];
+    if (audit) console.log(`    ${label}: ${audit.displayValue ?? audit.numericValue}`);
+  }
+  console.log(`    LCP element: ${lcpElement(typical)}`);
+  mkdirSync(path.dirname(REPORT_FILE), { recursive: true });
+  writeFileSync(REPORT_FILE, JSON.stringify(typical));
+  for (const category of CATEGORIES) {
+    const lost = lostPoints(typical, category);
+    if (lost.length === 0) continue;
+    console.log(`  ${titleOf(typical, category)}, audits below full marks:`);
+    for (const { ref, audit } of lost) {
+      const shown = audit.displayValue ? ` (${audit.displayValue})` : '';
+      console.log(`    [weight ${ref.weight}] ${audit.id}: ${audit.title}${shown}`);
+    }
+  }
+  console.log(`  Full report of that run: ${path.relative(repoRoot, REPORT_FILE)}`);
+}
+
+const titleOf = (lhr, category) => lhr.categories[category].title;
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await runLighthouseBenchmark(process.argv.slice(2));
+}
