@@ -6,6 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Gender } from '@/services/profileFields';
 
+import { pressOnKeys } from './pressKeys';
+
 type Glyph = ComponentProps<typeof FontAwesome5>['name'];
 
 const TILES: readonly { gender: Gender; glyph: Glyph; colour: string }[] = [
@@ -27,23 +29,29 @@ export function GenderTiles({ selected, onSelect, testIDPrefix = 'gender-' }: Ge
     <View style={styles.row} accessibilityRole="radiogroup">
       {TILES.map(({ gender, glyph, colour }) => {
         const chosen = selected === gender;
+        const choose = () => onSelect(gender);
+        // The tile and its label are one control: a tap on either chooses.
         return (
-          <View key={gender} style={styles.column}>
-            <Pressable
-              testID={`${testIDPrefix}${gender}`}
-              accessibilityRole="radio"
-              accessibilityLabel={gender}
-              accessibilityState={{ checked: chosen }}
-              onPress={() => onSelect(gender)}
+          <Pressable
+            key={gender}
+            testID={`${testIDPrefix}${gender}`}
+            accessibilityRole="radio"
+            accessibilityLabel={gender}
+            aria-checked={chosen}
+            onPress={choose}
+            style={styles.column}
+            {...pressOnKeys([' '], choose)}
+          >
+            <View
               style={[
                 styles.tile,
                 { borderColor: colour, backgroundColor: chosen ? colour : '#FFFFFF' },
               ]}
             >
               <FontAwesome5 name={glyph} size={30} color={chosen ? '#FFFFFF' : colour} />
-            </Pressable>
+            </View>
             <Text style={styles.label}>{gender}</Text>
-          </View>
+          </Pressable>
         );
       })}
     </View>
@@ -52,7 +60,7 @@ export function GenderTiles({ selected, onSelect, testIDPrefix = 'gender-' }: Ge
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 30 },
-  column: { alignItems: 'center' },
+  column: { alignItems: 'center', paddingHorizontal: 6, paddingBottom: 4 },
   tile: {
     width: 70,
     height: 70,

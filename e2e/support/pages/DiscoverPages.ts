@@ -150,11 +150,119 @@ export class DiscoverPage {
     await this.page.mouse.up();
   }
 
+  /** Waits until the top card is the first of `cards` with at least `count` photos, passing the
+   * cards before it with the left arrow key; returns that card. */
+  async passUntilPhotos(cards: DeckCard[], count: number): Promise<DeckCard> {
+    const index = cards.findIndex((card) => card.photos.length >= count);
+    if (index < 0) throw new Error(`No card with ${count} photos in the batch`);
+    for (let i = 1; i <= index; i += 1) {
+      await this.page.keyboard.press('ArrowLeft');
+      await this.waitForTopCard(cards[i].name);
+    }
+    return cards[index];
+  }
+
   async openFilters(): Promise<FiltersPage> {
     await this.screen.getByTestId('discover-filters').click();
     const filters = new FiltersPage(this.page);
     await filters.screen.waitFor();
     return filters;
+  }
+}
+
+/** One stop of the Tab key: the focused control and the card it is on, if any. */
+export interface TabStop {
+  testID: string | null;
+  label: string | null;
+  /** The title of the card holding the control, "<name>, <age> ". */
+  card: string | null;
+  /** Whether the control is in an open dialog (the gallery, the match dialog). */
+  inDialog: boolean;
+}
+
+/** Presses Tab until the focus comes back round (or `limit` presses), noting every stop. */
+export async function tabStops(page: Page, limit = 30): Promise<TabStop[]> {
+  const stops: TabStop[] = [];
+  for (let i = 0; i < limit; i += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate((): TabStop | null => {
+      const focused = document.activeElement;
+      if (!(focused instanceof HTMLElement) || focused === document.body) return null;
+      const card = focused.closest('[data-testid="profile-card"]');
+      return {
+        testID: focused.getAttribute('data-testid'),
+        label: focused.getAttribute('aria-label'),
+        card: card?.querySelector('[data-testid="card-title"]')?.textContent ?? null,
+        inDialog: focused.closest('[role="dialog"]') !== null,
+      };
+    });
+    if (stop === null) continue;
+    const first = stops[0];
+    if (first && first.testID === stop.testID && first.card === stop.card) break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
+/** The full-screen gallery over a card's photos. */
+export class Gallery {
+  constructor(readonly page: Page) {}
+
+  get header(): Locator {
+    return this.page.getByTestId('image-viewer');
+  }
+
+  /** The "n of m" caption. */
+  get position(): Locator {
+    return this.page.getByTestId('gallery-position');
+  }
+
+  get closeButton(): Locator {
+    return this.page.getByTestId('gallery-close');
+  }
+
+  /** Waits until the gallery has slid in: from then on it holds the focus and Escape. */
+  async waitForOpen(timeout = 5_000): Promise<void> {
+    await this.page.locator('[role="dialog"]').getByTestId('image-viewer').waitFor({ timeout });
+  }
+
+  /** Waits until the caption reads `text` ("2 of 3"). */
+  async waitForPosition(text: string, timeout = 5_000): Promise<void> {
+    await this.page
+      .getByTestId('gallery-position')
+      .filter({ hasText: new RegExp(`^${text}$`) })
+      .waitFor({ timeout });
+  }
+
+  /** The address of the photo filling the window now, once the list has come to rest. */
+  async photoInView(): Promise<string | null> {
+    const handle = await this.page.waitForFunction(() => {
+      const header = document.querySelector('[data-testid="image-viewer"]');
+      const list = header?.parentElement?.nextElementSibling;
+      if (!(list instanceof HTMLElement) || list.clientWidth === 0) return null;
+      const page = Math.round(list.scrollLeft / list.clientWidth);
+      if (Math.abs(list.scrollLeft - page * list.clientWidth) > 1) return null;
+      const inView = Array.from(list.querySelectorAll('img')).find((img) => {
+        const box = img.getBoundingClientRect();
+        const middle = box.left + box.width / 2;
+        return box.width > 0 && middle > 0 && middle < window.innerWidth;
+      });
+      return inView?.src ?? null;
+    });
+    return (await handle.jsonValue()) as string | null;
+  }
+
+  /** Drags the photo sideways with the mouse, `dx` pixels (negative: leftwards), and lets go. */
+  async drag(dx: number, { steps = 12 } = {}): Promise<void> {
+    const box = await this.header.boundingBox();
+    if (!box) throw new Error('No gallery to drag');
+    const viewport = this.page.viewportSize();
+    const x = (viewport?.width ?? 412) / 2 - dx / 2;
+    const y = (viewport?.height ?? 915) / 2;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x + dx, y + 5, { steps });
+    await this.page.mouse.up();
   }
 }
 

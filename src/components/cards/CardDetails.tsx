@@ -15,11 +15,7 @@ export function CardDetails({ user }: CardDetailsProps) {
   const look = genderLook(user.gender);
   return (
     <View style={styles.row}>
-      <View
-        testID="card-gender"
-        style={[styles.pill, { backgroundColor: look.color }]}
-        accessibilityLabel={user.gender}
-      >
+      <View testID="card-gender" style={[styles.pill, { backgroundColor: look.color }]}>
         <FontAwesome5 testID="card-gender-icon" name={look.icon} size={12} color="#FFFFFF" />
         <Text style={styles.pillText} numberOfLines={1}>
           {user.gender}
@@ -48,8 +44,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  pillText: { color: '#FFFFFF', fontSize: 11, marginLeft: 3, flexShrink: 1 },
+  pillText: {
+    color: '#FFFFFF',
+    fontFamily: 'Roboto-Medium',
+    fontSize: 11,
+    marginLeft: 3,
+    flexShrink: 1,
+  },
   place: { flexDirection: 'row', alignItems: 'center', marginLeft: 10, flexShrink: 1 },
   pin: { width: 14, height: 14 },
-  placeText: { color: GREY, fontSize: 14, flexShrink: 1 },
+  placeText: { color: GREY, fontFamily: 'Roboto-Regular', fontSize: 14, flexShrink: 1 },
 });

@@ -7,6 +7,8 @@ import { Images } from '@/images';
 export interface CardPhotoProps {
   /** The picture choice's `image`; anything without a usable `uri` draws the placeholder. */
   source?: ImageSourcePropType;
+  /** Who the photo shows, for screen readers; the placeholder says nothing and stays decorative. */
+  description?: string;
   children?: ReactNode;
 }
 
@@ -17,7 +19,7 @@ function remoteUri(source: ImageSourcePropType | undefined): string | null {
 }
 
 /** The card's photo filling its area, with badges drawn over it. */
-export function CardPhoto({ source, children }: CardPhotoProps) {
+export function CardPhoto({ source, description, children }: CardPhotoProps) {
   const uri = remoteUri(source);
   if (uri === null) {
     return (
@@ -40,6 +42,8 @@ export function CardPhoto({ source, children }: CardPhotoProps) {
         <CachedImage
           testID="card-photo-image"
           source={{ uri }}
+          // The browser's alt text (expo-image gives `alt` only to its placeholder).
+          accessibilityLabel={description ?? ''}
           cachePolicy="memory-disk"
           priority="high"
           contentFit="cover"

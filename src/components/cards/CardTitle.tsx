@@ -23,5 +23,6 @@ export function CardTitle({ user }: CardTitleProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontWeight: 'bold', fontSize: 20, color: '#000000', flexShrink: 1 },
+  // The bold face itself: a bold weight over it would be drawn thicker still by the browser.
+  title: { fontFamily: 'Roboto-Bold', fontSize: 20, color: '#000000', flexShrink: 1 },
 });

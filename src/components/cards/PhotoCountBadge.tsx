@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
   count: {
     marginLeft: 6,
     color: '#FFFFFF',
-    fontWeight: 'bold',
+    fontFamily: 'Roboto-Bold',
     fontSize: 16,
     textShadowColor: 'rgba(0, 0, 0, 0.45)',
     textShadowOffset: { width: 0, height: 1 },

@@ -2,6 +2,9 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image as CachedImage } from 'expo-image';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { APP_FONTS } from '@/fonts';
 
 import type { CustomerRecord, PhotoRecord } from '@/services/records';
 
@@ -78,6 +81,30 @@ describe('ProfileCard', () => {
       priority: 'high',
     });
     expect(screen.queryByTestId('card-photo-placeholder')).toBeNull();
+  });
+
+  it("names the person on the photo for screen readers and the browser's alt text", async () => {
+    await renderCard(person());
+    expect(screen.UNSAFE_getByType(CachedImage).props.accessibilityLabel).toBe('Asha');
+  });
+
+  // A family the app does not load is drawn in a fallback face; a bold weight over a bold face
+  // is drawn thicker still.
+  it.each([
+    ['the name and age', 'Roboto-Bold', () => screen.getByTestId('card-title')],
+    ['the place', 'Roboto-Regular', () => screen.getByTestId('card-place')],
+    [
+      'the gender',
+      'Roboto-Medium',
+      () => within(screen.getByTestId('card-gender')).getByText('Female'),
+    ],
+    ['the photo count', 'Roboto-Bold', () => screen.getByTestId('card-photo-count')],
+  ])('draws %s in %s, a face the app loads', async (_what, family, text) => {
+    await renderCard(person());
+    const style = StyleSheet.flatten(text().props.style);
+    expect(style.fontFamily).toBe(family);
+    expect(Object.keys(APP_FONTS)).toContain(style.fontFamily);
+    expect(style.fontWeight).toBeUndefined();
   });
 
   it('draws the placeholder when several photos have none marked main', async () => {

@@ -15,6 +15,7 @@ import { CardFooter } from './CardFooter';
 import { CardFrame } from './CardFrame';
 import { cardLabel, photoCountOf } from './cardFacts';
 import { CardPhoto } from './CardPhoto';
+import { coveredCardProps } from './coveredCard';
 import { CardTitle } from './CardTitle';
 import { MeetBadge } from './MeetBadge';
 import { PhotoCountBadge } from './PhotoCountBadge';
@@ -30,6 +31,8 @@ export interface ProfileCardProps {
   /** Screen reader actions standing in for the swipes. */
   onLike?: () => void;
   onPass?: () => void;
+  /** Lies under the top card: out of reach for the keyboard and screen readers. */
+  covered?: boolean;
 }
 
 const ACTIONS = [
@@ -45,6 +48,7 @@ function ProfileCardView({
   onViewProfile,
   onLike,
   onPass,
+  covered = false,
 }: ProfileCardProps) {
   const hasPhotos = photoCountOf(user) > 0;
 
@@ -64,19 +68,22 @@ function ProfileCardView({
       accessibilityActions={ACTIONS}
       onAccessibilityAction={onAction}
       style={styles.card}
+      {...coveredCardProps(covered)}
     >
       <CardFrame windowHeight={windowHeight} windowWidth={windowWidth}>
-        <ViewProfileButton onPress={() => onViewProfile(user)} />
+        <ViewProfileButton onPress={() => onViewProfile(user)} focusable={!covered} />
         <Pressable
           testID="card-photo"
-          accessibilityRole={hasPhotos ? 'imagebutton' : 'image'}
+          // A button (the browser has no image button role: it would drop the role altogether).
+          accessibilityRole={hasPhotos ? 'button' : 'image'}
           accessibilityLabel={hasPhotos ? 'Open photos' : 'No photos'}
+          focusable={!covered}
           onPress={() => {
             if (hasPhotos) onPhotoPress(user);
           }}
           style={[styles.photoArea, { height: windowHeight - 220 }]}
         >
-          <CardPhoto source={getProfileImage(user).image}>
+          <CardPhoto source={getProfileImage(user).image} description={user.name}>
             <PhotoCountBadge user={user} />
             <MeetBadge user={user} />
           </CardPhoto>

@@ -4,16 +4,19 @@ import { Images } from '@/images';
 
 export interface ViewProfileButtonProps {
   onPress: () => void;
+  /** False keeps the button out of the keyboard's reach (a covered card). */
+  focusable?: boolean;
 }
 
 /** Round white button over the photo's lower right that opens the full profile. */
-export function ViewProfileButton({ onPress }: ViewProfileButtonProps) {
+export function ViewProfileButton({ onPress, focusable = true }: ViewProfileButtonProps) {
   return (
     <TouchableOpacity
       testID="card-view-profile"
       accessibilityRole="button"
       accessibilityLabel="View profile"
       onPress={onPress}
+      focusable={focusable}
       style={styles.button}
     >
       <Image source={Images.viewProfile} style={styles.picture} resizeMode="contain" />

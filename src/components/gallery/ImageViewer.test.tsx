@@ -5,13 +5,27 @@ import ImageViewing from 'react-native-image-viewing';
 import { fakes } from '@/platform/testing/fakes';
 import { AppConfig } from '@/services/AppConfig';
 
+import { attachGalleryPager } from './galleryPager';
+import type { GalleryPager } from './galleryPagerTypes';
 import { ImageViewer } from './ImageViewer';
 import type { GalleryHost } from './types';
+
+// The browser's pager drives the page itself; here it stands in to see what the gallery asks.
+jest.mock('./galleryPager', () => ({
+  ZOOMS_ON_DOUBLE_TAP: true,
+  SWIPES_TO_CLOSE: true,
+  attachGalleryPager: jest.fn(),
+}));
+const attach = jest.mocked(attachGalleryPager);
+const pager = { step: jest.fn(), detach: jest.fn() } satisfies GalleryPager;
 
 const BANNER = 'image-viewer-banner';
 
 // React Native's test setup has no native image loader; the gallery measures every picture.
 beforeEach(() => {
+  attach.mockReset().mockReturnValue(pager);
+  pager.step.mockReset();
+  pager.detach.mockReset();
   jest.spyOn(Image, 'getSizeWithHeaders').mockImplementation((_uri, _headers, success) => {
     success?.(640, 480);
   });
@@ -99,5 +113,55 @@ describe('ImageViewer', () => {
     screen.unmount();
     await renderViewer(galleryHost({ setBannerAdLoadedFailed: undefined }));
     expect(() => act(() => fakes.ads.failBanner(BANNER))).not.toThrow();
+  });
+
+  it('names whose photos they are and says which of how many is shown', async () => {
+    await renderViewer(galleryHost({ galleryName: 'Asha' }), 1);
+    expect(screen.getByTestId('gallery-name')).toHaveTextContent('Asha');
+    const position = screen.getByTestId('gallery-position');
+    expect(position).toHaveTextContent('2 of 2');
+    // Read out again as it changes.
+    expect(position.props['aria-live']).toBe('polite');
+  });
+
+  it('follows the photo the control or the pager settles on', async () => {
+    await renderViewer(galleryHost());
+    expect(screen.getByTestId('gallery-position')).toHaveTextContent('1 of 2');
+
+    act(() => screen.UNSAFE_getByType(ImageViewing).props.onImageIndexChange(1));
+    expect(screen.getByTestId('gallery-position')).toHaveTextContent('2 of 2');
+
+    const [, options] = attach.mock.calls.at(-1) ?? [];
+    expect(options?.count).toBe(2);
+    act(() => options?.onPage(0));
+    expect(screen.getByTestId('gallery-position')).toHaveTextContent('1 of 2');
+  });
+
+  it('turns the photos with the arrow keys while open, and lets go of them when closed', async () => {
+    const host = galleryHost();
+    await renderViewer(host);
+    expect(attach.mock.calls.at(-1)?.[1].count).toBe(2);
+
+    act(() => fakes.arrowKeys.press('right'));
+    act(() => fakes.arrowKeys.press('left'));
+    expect(pager.step.mock.calls).toEqual([[1], [-1]]);
+
+    screen.rerender(<ImageViewer host={{ ...host, showGallery: false }} />);
+    await act(async () => {});
+    expect(pager.detach).toHaveBeenCalled();
+    expect(fakes.arrowKeys.listenerCount()).toBe(0);
+  });
+
+  it('starts again at the given photo each time it opens', async () => {
+    const host = galleryHost();
+    await renderViewer(host);
+    act(() => screen.UNSAFE_getByType(ImageViewing).props.onImageIndexChange(1));
+    expect(screen.getByTestId('gallery-position')).toHaveTextContent('2 of 2');
+
+    screen.rerender(<ImageViewer host={{ ...host, showGallery: false }} />);
+    await act(async () => {});
+    screen.rerender(<ImageViewer host={host} />);
+    await act(async () => {});
+    expect(screen.getByTestId('gallery-position')).toHaveTextContent('1 of 2');
   });
 });

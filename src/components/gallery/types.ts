@@ -6,4 +6,6 @@ export interface GalleryHost {
   closeGallery(): void;
   /** Told when the gallery's banner could not be loaded. */
   setBannerAdLoadedFailed?(failed: boolean): void;
+  /** Whose photos these are, named over them. */
+  galleryName?: string;
 }

@@ -28,7 +28,17 @@ export function DiscoverHeader({
           <Image source={Images.matchHearts} style={styles.matches} resizeMode="contain" />
         </Pressable>
       }
-      center={<Image source={Images.textLogo} style={styles.logo} resizeMode="contain" />}
+      center={
+        <Image
+          testID="discover-logo"
+          source={Images.textLogo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Kavori"
+        />
+      }
       right={
         <Pressable
           testID="discover-filters"
@@ -39,7 +49,8 @@ export function DiscoverHeader({
           onPress={onFiltersPress}
           style={styles.button}
         >
-          <FontAwesome5 name="filter" size={22} color="#848484" />
+          {/* The button's label says it all; the icon font's glyph would be read as noise. */}
+          <FontAwesome5 name="filter" size={22} color="#848484" aria-hidden />
           {appliedFilterCount !== 0 ? (
             <View style={styles.badge} testID="filter-badge">
               <Text style={styles.badgeText}>{appliedFilterCount}</Text>

@@ -271,6 +271,13 @@ describe('the like', () => {
     expect(screen.getByTestId('match-own-picture').props.source).toEqual({
       uri: OWN.photos[0].photo_name,
     });
+    // Each picture is named after the person it shows.
+    expect(screen.getByRole('image', { name: 'Mira' })).toBe(
+      screen.getByTestId('match-own-picture'),
+    );
+    expect(screen.getByRole('image', { name: 'Asha' })).toBe(
+      screen.getByTestId('match-partner-picture'),
+    );
   });
 
   test.each([
@@ -435,6 +442,60 @@ describe('other ways to swipe', () => {
   });
 });
 
+describe('what the keyboard and screen readers reach', () => {
+  /** The label of the card an element is drawn on. */
+  function cardOf(element: ReactTestInstance): string | undefined {
+    for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+      if (node.props.testID === 'profile-card') return node.props.accessibilityLabel as string;
+    }
+    return undefined;
+  }
+  /** The cards, profile buttons and photo buttons that are not hidden from screen readers. */
+  const reachable = () => ({
+    cards: screen.queryAllByTestId('profile-card').map(cardOf),
+    profiles: screen.queryAllByRole('button', { name: 'View profile' }).map(cardOf),
+    photos: screen.queryAllByRole('button', { name: 'Open photos' }).map(cardOf),
+  });
+  const onlyCard = (id: string) => {
+    const label = expect.stringMatching(new RegExp(`^Person ${id},`));
+    return { cards: [label], profiles: [label], photos: [label] };
+  };
+  /** Whether the card keeps its controls out of the Tab order. */
+  const focusableControls = (card: ReactTestInstance) =>
+    [
+      within(card).getByTestId('card-view-profile', { includeHiddenElements: true }),
+      within(card).getByTestId('card-photo', { includeHiddenElements: true }),
+    ].map((control) => control.props.focusable !== false);
+
+  it("only the top card's controls, and after a swipe the next card's", async () => {
+    const photos = [{ id: 'p', photo_name: 'http://x.test/1.jpg', is_main_photo: true }];
+    get.mockImplementation(async () => ({
+      success: true,
+      responseData: ['a', 'b', 'c', 'd'].map((id) => card(id, { photos })),
+    }));
+    openScreen();
+    await deckShown();
+    const drawn = screen.getAllByTestId('profile-card', { includeHiddenElements: true });
+    expect(drawn).toHaveLength(3);
+    expect(reachable()).toEqual(onlyCard('a'));
+    expect(drawn.map(focusableControls)).toEqual([
+      [true, true],
+      [false, false],
+      [false, false],
+    ]);
+
+    await act(async () => fakes.arrowKeys.press('left'));
+    await waitFor(() => expect(reachable()).toEqual(onlyCard('b')));
+    const [top, ...under] = screen.getAllByTestId('profile-card', { includeHiddenElements: true });
+    expect(cardOf(top)).toMatch(/^Person b,/);
+    expect([top, ...under].map(focusableControls)).toEqual([
+      [true, true],
+      [false, false],
+      [false, false],
+    ]);
+  });
+});
+
 describe('the gallery', () => {
   it("a tap on the photo opens the card's photos in stored order; none, no gallery", async () => {
     jest.spyOn(Image, 'getSizeWithHeaders').mockImplementation((_uri, _headers, success) => {
@@ -458,12 +519,39 @@ describe('the gallery', () => {
     await act(async () => {
       fireEvent(top, 'accessibilityAction', { nativeEvent: { actionName: 'pass' } });
     });
-    await waitFor(() => expect(screen.getAllByTestId('profile-card')).toHaveLength(1));
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-card')).toHaveAccessibleName(/^Person b,/),
+    );
     fireEvent.press(screen.getByTestId('card-photo'));
     expect(screen.UNSAFE_getByType(ImageViewing).props).toMatchObject({
       visible: true,
       images: [{ uri: 'http://x.test/1.jpg' }, { uri: 'http://x.test/2.jpg' }],
     });
+  });
+});
+
+describe('the gallery and the keys', () => {
+  it('while the gallery is open the arrow keys leave the deck alone', async () => {
+    jest.spyOn(Image, 'getSizeWithHeaders').mockImplementation((_uri, _headers, success) => {
+      success?.(640, 480);
+    });
+    const photos = [{ id: 'p', photo_name: 'http://x.test/1.jpg', is_main_photo: true }];
+    get.mockImplementation(async () => ({
+      success: true,
+      responseData: [card('a', { photos }), card('b', { photos })],
+    }));
+    openScreen();
+    const [top] = await deckShown();
+    fireEvent.press(within(top).getByTestId('card-photo'));
+    await screen.findByTestId('gallery-close');
+    await act(async () => fakes.arrowKeys.press('right'));
+    await act(async () => fakes.arrowKeys.press('left'));
+    fireEvent.press(screen.getByTestId('gallery-close'));
+    await act(async () => fakes.arrowKeys.press('left'));
+    // A swipe made under the gallery would have been sent before this pass, pressed last.
+    await waitFor(() => expect(passRequests()).toHaveLength(1));
+    expect(passRequests()[0]?.[1]).toMatchObject({ rejected_person: 'a' });
+    expect(likeRequests()).toEqual([]);
   });
 });
 

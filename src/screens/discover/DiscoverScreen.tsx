@@ -297,13 +297,16 @@ export function DiscoverScreen() {
   }, [handle]);
 
   // The gallery draws from this host in this very render, so it does not go through the handle.
+  const galleryName =
+    typeof onUserClickedData.name === 'string' ? onUserClickedData.name : undefined;
   const galleryHost = useMemo<GalleryHost>(
     () => ({
       showGallery,
       makeUserImagesViewersArray: () => galleryImages,
       closeGallery: () => setShowGallery(false),
+      galleryName,
     }),
-    [galleryImages, showGallery],
+    [galleryImages, showGallery, galleryName],
   );
 
   const dialogOpen = matchVisible || updateVisible || showGallery;

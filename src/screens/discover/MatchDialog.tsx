@@ -1,5 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ImageProps,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { CustomButton } from '@/components/CustomButton';
 import { Images } from '@/images';
@@ -25,6 +32,13 @@ export function partnerPictureOf(partner: Partial<CustomerRecord>): ImageSourceP
   const first = Array.isArray(partner.photos) ? partner.photos[0] : undefined;
   const address = first?.photo_name;
   return typeof address === 'string' && address ? { uri: address } : Images.profileImage;
+}
+
+/** A picture of someone, named after them; without a name it says nothing and stays decorative. */
+function portraitLabel(name: unknown): ImageProps {
+  return typeof name === 'string' && name !== ''
+    ? { accessible: true, accessibilityRole: 'image', accessibilityLabel: name }
+    : {};
 }
 
 export interface MatchDialogProps {
@@ -57,26 +71,39 @@ export function MatchDialog({
       <View style={styles.body}>
         <View style={styles.pictures}>
           {ownPicture ? (
-            <Image testID="match-own-picture" source={ownPicture} style={styles.picture} />
+            <Image
+              testID="match-own-picture"
+              source={ownPicture}
+              style={styles.picture}
+              {...portraitLabel(own?.name)}
+            />
           ) : (
-            <View testID="match-own-picture" style={styles.picture} />
+            <View testID="match-own-picture" style={styles.picture} {...portraitLabel(own?.name)} />
           )}
-          <FontAwesome5 name="heart" size={30} color={AppConfig.APP_COLORS.PRIMARY_COLOR} solid />
+          {/* The icons are glyphs of an icon font: read aloud they would be noise. */}
+          <FontAwesome5
+            name="heart"
+            size={30}
+            color={AppConfig.APP_COLORS.PRIMARY_COLOR}
+            solid
+            aria-hidden
+          />
           <Image
             testID="match-partner-picture"
             source={partnerPictureOf(partner)}
             style={styles.picture}
+            {...portraitLabel(partner.name)}
           />
         </View>
         <CustomButton text={MATCH_TEXT.START} onPress={onStartChatting} testID="match-start-chat">
-          <FontAwesome5 name="comments" size={20} color="#FFFFFF" solid />
+          <FontAwesome5 name="comments" size={20} color="#FFFFFF" solid aria-hidden />
         </CustomButton>
         <CustomButton
           text={MATCH_TEXT.KEEP}
           onPress={onKeepExploring}
           testID="match-keep-exploring"
         >
-          <FontAwesome5 name="users" size={20} color="#FFFFFF" solid />
+          <FontAwesome5 name="users" size={20} color="#FFFFFF" solid aria-hidden />
         </CustomButton>
       </View>
     </DialogModal>

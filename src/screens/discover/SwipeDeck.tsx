@@ -99,7 +99,8 @@ export const SwipeDeck = forwardRef<SwipeDeckHandle, SwipeDeckProps>(function Sw
     setWidth(event.nativeEvent.layout.width);
   }, []);
 
-  // Stable for the life of the batch: the control redraws cards only when these change.
+  // Stable for the life of the batch: the control redraws cards only when these change. It draws
+  // the stack again after each swipe, once `top` already names the next card.
   const renderCard = useCallback(
     (card: CustomerRecord | undefined, index: number) =>
       card ? (
@@ -107,6 +108,8 @@ export const SwipeDeck = forwardRef<SwipeDeckHandle, SwipeDeckProps>(function Sw
           user={card}
           windowHeight={window.height}
           windowWidth={window.width}
+          // Only the top card is for the keyboard and screen readers; the others lie under it.
+          covered={index !== top.current}
           onPhotoPress={(user) => handlers.current.onPhotoPress(user)}
           onViewProfile={(user) => handlers.current.onViewProfile(user)}
           // Screen reader actions act on the top card only, like a swipe.
