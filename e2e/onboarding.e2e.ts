@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { encodePng } from '../devserver/src/media/png';
 import type { CustomerRecord, SessionRecord } from '../devserver/src/records';
 import { apiRequests, useJourney, type Journey } from './support';
+import { AlertDialog } from './support/pages/AuthPages';
 import { BasicInfoStepsPage, LocationPermissionPage } from './support/pages/OnboardingPages';
 
 const PHOTO_ONLY_STEPS = [{ index: 0, page_id: 'profile_image', val: '', data: [] }];
@@ -230,5 +231,50 @@ describe('onboarding', () => {
       user_id: session.userId,
       message: JSON.stringify({ code: 'unavailable', message: 'Position unavailable' }),
     });
+  });
+
+  it('location refused by the browser: the first "Allow Access" offers the settings, which say where, and coming back asks again', async () => {
+    const session = await journey.dev.session('demo@kavori.test');
+    // No permission granted: the headless browser refuses, as a user who blocked it.
+    const { app, page, context, pageErrors } = await journey.newPage({
+      storage: { loggedInUserData: session },
+    });
+    await app.open();
+    await app.waitForScreen('LocationPermission');
+
+    await new LocationPermissionPage(page).allow();
+    const alert = new AlertDialog(page);
+    expect(await alert.waitFor()).toEqual({
+      title: 'Manually allow permission?',
+      message: 'Go to App settings > App permissions > Allow location',
+      buttons: ['Open Settings', 'Cancel'],
+    });
+    await alert.press('Open Settings');
+
+    const help = page.getByTestId('settings-help-dialog');
+    await help.waitFor();
+    expect(await page.getByTestId('settings-help-title').textContent()).toBe(
+      'Allow location for this site',
+    );
+    const steps = await page.getByTestId('settings-help-step').allTextContents();
+    expect(steps).toHaveLength(4);
+    expect(steps[2]).toContain(`Set Location to Allow for ${new URL(journey.webOrigin).host}.`);
+    await page.getByTestId('settings-help-ok').click();
+    await help.waitFor({ state: 'hidden' });
+
+    // Allowed in the browser's settings, then back on the page.
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 28.7041, longitude: 77.1025 });
+    expect(await app.screen('LocationPermission').isVisible()).toBe(true);
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await app.waitForScreen('dashboard');
+
+    // The demo account had a place already: wait for the one just sent.
+    const placed = await until('the stored location', async () => {
+      const user = await account(journey, session);
+      return user.location?.lat === 28.7041 && user;
+    });
+    expect(placed.location).toMatchObject({ lat: 28.7041, lon: 77.1025, tt: false });
+    expect(pageErrors).toEqual([]);
   });
 });

@@ -70,8 +70,18 @@ export class RegisterPage {
     await this.page.getByTestId('date-picker-dialog').waitFor({ state: 'hidden' });
   }
 
+  /** The tile (label included) of one gender. */
+  genderTile(gender: Registration['gender']): Locator {
+    return this.page.getByTestId(`register-gender-${gender}`);
+  }
+
   async register(form: Registration): Promise<void> {
-    await this.page.getByTestId(`register-gender-${form.gender}`).click();
+    await this.genderTile(form.gender).click();
+    await this.fillAndCreate(form);
+  }
+
+  /** Everything but the gender, then "CREATE". */
+  async fillAndCreate(form: Omit<Registration, 'gender'>): Promise<void> {
     await this.page.getByTestId('register-name').fill(form.name);
     await this.page.getByTestId('register-email').fill(form.email);
     await this.pickDob(form.dob);

@@ -20,4 +20,5 @@ export const linking: LinkingFacility = {
     const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
     return () => subscription.remove();
   },
+  pageHistory: null,
 };

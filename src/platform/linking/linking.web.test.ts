@@ -44,22 +44,59 @@ describe('browser linking', () => {
     expect(linking.prefixes).toEqual(['app://kavori', origin]);
   });
 
-  it('follows an app link inside the page and tells subscribers where it now is', async () => {
+  it('tells subscribers of an app link, leaving the address to the navigation', async () => {
     const seen: string[] = [];
     const unsubscribe = linking.subscribe((url) => seen.push(url));
 
     await linking.openURL('app://kavori/fav');
 
-    expect(pushState).toHaveBeenCalledWith(null, '', '/fav');
-    expect(open).not.toHaveBeenCalled();
     expect(seen).toEqual([`${origin}/fav`]);
-    expect(await linking.getInitialURL()).toBe(`${origin}/fav`);
+    expect(pushState).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
 
-    // Back and forward reach subscribers the same way, until they leave.
-    href = `${origin}/`;
-    listeners.get('popstate')?.();
+    // Back and forward are the navigation's to follow: they are no links.
+    expect(listeners.has('popstate')).toBe(false);
     unsubscribe();
-    expect(seen).toEqual([`${origin}/fav`, `${origin}/`]);
+    await linking.openURL('app://kavori/chat');
+    expect(seen).toEqual([`${origin}/fav`]);
+  });
+
+  it("keeps the app's marker beside the other keys of a page entry", () => {
+    const history = linking.pageHistory;
+    if (!history) throw new Error('The browser has a page history');
+    let state: unknown = { id: 'nav-1' };
+    const replaceState = jest.fn((next: unknown, _title: string, path?: string) => {
+      state = next;
+      if (path !== undefined) href = origin + path;
+    });
+    const back = jest.fn();
+    Object.assign(globalThis.history, { replaceState, back });
+    Object.defineProperty(globalThis.history, 'state', { configurable: true, get: () => state });
+    Object.defineProperty(globalThis, 'location', {
+      configurable: true,
+      get: () => {
+        const url = new URL(href);
+        return { href, origin, pathname: url.pathname, search: url.search };
+      },
+    });
+    href = `${origin}/login?x=1`;
+
+    expect(history.path).toBe('/login?x=1');
+    expect(history.marker).toBeNull();
+    history.replace({ step: 1 }, '/');
+    expect(state).toEqual({ id: 'nav-1', kavori: { step: 1 } });
+    expect(history.path).toBe('/');
+    expect(history.marker).toEqual({ step: 1 });
+    history.push({ step: 2 });
+    expect(pushState).toHaveBeenCalledWith({ kavori: { step: 2 } }, '');
+    history.back();
+    expect(back).toHaveBeenCalledTimes(1);
+
+    const moved = jest.fn();
+    const stop = history.listen(moved);
+    listeners.get('popstate')?.();
+    stop();
+    expect(moved).toHaveBeenCalledTimes(1);
     expect(listeners.has('popstate')).toBe(false);
   });
 

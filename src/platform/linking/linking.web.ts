@@ -1,9 +1,10 @@
-// In the browser an app link is a path of this page: opening one moves the address bar there and
-// tells subscribers as the back and forward buttons do. Web pages open in a new tab, leaving the
-// app where it is.
+// In the browser an app link is a path of this page: opening one tells subscribers, whose
+// navigation then moves the page address (the page history belongs to the navigation container).
+// Web pages open in a new tab, leaving the app where it is.
 import { AppConfig } from '@/services/AppConfig';
 
-import type { LinkingFacility } from './types';
+import { overlayStore } from '../overlay/overlayStore';
+import type { LinkingFacility, PageHistory } from './types';
 
 export const APP_LINK_PREFIX = 'app://kavori';
 
@@ -20,10 +21,40 @@ export function appLinkPath(url: string): string | null {
 
 const listeners = new Set<(url: string) => void>();
 
-function notify() {
-  const url = window.location.href;
+function notify(url: string) {
   listeners.forEach((listener) => listener(url));
 }
+
+// The app's marker lives under its own key of the entry's state: the navigation container keeps
+// its own keys there as well.
+const MARKER_KEY = 'kavori';
+
+function entryState(): Record<string, unknown> {
+  const state: unknown = window.history.state;
+  return state !== null && typeof state === 'object' ? (state as Record<string, unknown>) : {};
+}
+
+const pageHistory: PageHistory = {
+  get path() {
+    return window.location.pathname + window.location.search;
+  },
+  get marker() {
+    return entryState()[MARKER_KEY] ?? null;
+  },
+  push(marker) {
+    window.history.pushState({ [MARKER_KEY]: marker }, '');
+  },
+  replace(marker, path) {
+    window.history.replaceState({ ...entryState(), [MARKER_KEY]: marker }, '', path);
+  },
+  back() {
+    window.history.back();
+  },
+  listen(listener) {
+    window.addEventListener('popstate', listener);
+    return () => window.removeEventListener('popstate', listener);
+  },
+};
 
 export const linking: LinkingFacility = {
   get prefixes() {
@@ -33,8 +64,7 @@ export const linking: LinkingFacility = {
   async openURL(url) {
     const path = appLinkPath(url);
     if (path !== null) {
-      window.history.pushState(null, '', path);
-      notify();
+      notify(window.location.origin + path);
     } else if (EXTERNAL_URL.test(url)) {
       window.open(url, '_blank', 'noopener,noreferrer');
     } else {
@@ -43,8 +73,13 @@ export const linking: LinkingFacility = {
     }
   },
 
-  // A page cannot open the browser's site settings; the permission prompt is the browser's own.
-  async openSettings() {},
+  // A page cannot open the browser's site settings: it says how to get there, and is done once
+  // the user has read it.
+  openSettings() {
+    return new Promise<void>((resolve) => {
+      overlayStore.showSettingsHelp({ site: window.location.host, onClose: resolve });
+    });
+  },
 
   // The store app's link means nothing to a browser; its web page shows the same listing.
   async openStorePage() {
@@ -53,12 +88,13 @@ export const linking: LinkingFacility = {
 
   getInitialURL: async () => window.location.href,
 
+  // Back and forward are the navigation container's to follow, not links.
   subscribe(listener) {
     listeners.add(listener);
-    if (listeners.size === 1) window.addEventListener('popstate', notify);
     return () => {
       listeners.delete(listener);
-      if (listeners.size === 0) window.removeEventListener('popstate', notify);
     };
   },
+
+  pageHistory,
 };

@@ -17,15 +17,17 @@ export function DialogFrame({ testID, role, onDismiss, style, children }: Dialog
   return (
     <Modal visible transparent animationType="none" onRequestClose={onDismiss}>
       <View style={styles.scrim}>
-        <Pressable
-          testID={backdropID}
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-        />
+        {/* The dialog comes first so that opening it focuses its first control, not the backdrop. */}
         <View testID={testID} role={role} aria-modal style={[styles.dialog, style]}>
           {children}
         </View>
+        <Pressable
+          testID={backdropID}
+          accessible={false}
+          tabIndex={-1}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onDismiss}
+        />
       </View>
     </Modal>
   );
@@ -38,7 +40,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
+  backdrop: { zIndex: 0 },
   dialog: {
+    zIndex: 1,
     width: '85%',
     maxWidth: 400,
     backgroundColor: '#ffffff',

@@ -1,5 +1,5 @@
-// Draws the browser's toasts, alert dialogs, date dialog, stand-in ads and the closed-app notice
-// over the app; mounted once at the root.
+// Draws the browser's toasts, alert dialogs, the settings help, date dialog, stand-in ads and the
+// closed-app notice over the app; mounted once at the root.
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,13 +7,14 @@ import { DatePickerHost } from '../datePicker/DatePickerDialog.web';
 import type { ToastPosition } from '../toast/types';
 import { DialogFrame } from './DialogFrame.web';
 import { overlayStore, type AlertEntry, type ToastEntry } from './overlayStore';
+import { SettingsHelpDialog } from './SettingsHelp.web';
 import { AppClosedNotice, StandInAd } from './StandInAd.web';
 import { TopLayer } from './TopLayer';
 
 const POSITIONS: readonly ToastPosition[] = ['TOP', 'CENTER', 'BOTTOM'];
 
 export function PlatformOverlayHost() {
-  const { toasts, alerts, ads, appClosed } = useSyncExternalStore(
+  const { toasts, alerts, settingsHelp, ads, appClosed } = useSyncExternalStore(
     overlayStore.subscribe,
     overlayStore.getState,
     overlayStore.getState,
@@ -25,6 +26,7 @@ export function PlatformOverlayHost() {
       <DatePickerHost />
       {topAd ? <StandInAd key={topAd.id} entry={topAd} /> : null}
       {topAlert ? <AlertDialog key={topAlert.id} entry={topAlert} /> : null}
+      {settingsHelp ? <SettingsHelpDialog key={settingsHelp.id} entry={settingsHelp} /> : null}
       {toasts.length > 0 ? (
         <TopLayer>
           <ToastStack toasts={toasts} />

@@ -1,6 +1,6 @@
-// What the browser build draws over the app: toasts, system-style alert dialogs, the stand-in
-// full-screen ads and the notice that the app has closed. The web facilities push entries here;
-// PlatformOverlayHost draws them.
+// What the browser build draws over the app: toasts, system-style alert dialogs, the help that
+// stands in for the app's settings page, the stand-in full-screen ads and the notice that the app
+// has closed. The web facilities push entries here; PlatformOverlayHost draws them.
 import type { AlertButton } from '../alert/types';
 import type { ToastDuration, ToastPosition } from '../toast/types';
 
@@ -22,6 +22,14 @@ export interface AlertEntry {
   onDismiss?: () => void;
 }
 
+/** The page cannot open the browser's settings: it says how to get there instead. */
+export interface SettingsHelpEntry {
+  id: number;
+  /** The site the browser keeps the permission for, e.g. "kavori.example". */
+  site: string;
+  onClose(): void;
+}
+
 export type StandInAdKind = 'interstitial' | 'rewarded';
 
 export interface StandInAdEntry {
@@ -38,6 +46,8 @@ export interface OverlayState {
   toasts: readonly ToastEntry[];
   /** Oldest first; the last one is on top. */
   alerts: readonly AlertEntry[];
+  /** Drawn above the alerts: it is opened from one. */
+  settingsHelp: SettingsHelpEntry | null;
   /** Full-screen ads being shown; the last one is on top. */
   ads: readonly StandInAdEntry[];
   /** Once set the app is over: the notice covers everything until the tab goes. */
@@ -46,10 +56,21 @@ export interface OverlayState {
 
 /** Whether something drawn here covers the app, so the page beneath is not the user's to use. */
 export function coversApp(current: OverlayState): boolean {
-  return current.alerts.length > 0 || current.ads.length > 0 || current.appClosed;
+  return (
+    current.alerts.length > 0 ||
+    current.settingsHelp !== null ||
+    current.ads.length > 0 ||
+    current.appClosed
+  );
 }
 
-let state: OverlayState = { toasts: [], alerts: [], ads: [], appClosed: false };
+let state: OverlayState = {
+  toasts: [],
+  alerts: [],
+  settingsHelp: null,
+  ads: [],
+  appClosed: false,
+};
 let nextId = 1;
 const listeners = new Set<() => void>();
 
@@ -89,6 +110,20 @@ export const overlayStore = {
   /** A button closes its dialog first, then runs its action, as the Android dialog does. */
   pressAlertButton(id: number, index: number): void {
     removeAlert(id)?.buttons[index]?.onPress?.();
+  },
+
+  /** One at a time: a second request replaces the first, which counts as closed. */
+  showSettingsHelp(entry: Omit<SettingsHelpEntry, 'id'>): void {
+    const open = state.settingsHelp;
+    update({ ...state, settingsHelp: { ...entry, id: nextId++ } });
+    open?.onClose();
+  },
+
+  closeSettingsHelp(id: number): void {
+    const open = state.settingsHelp;
+    if (open?.id !== id) return;
+    update({ ...state, settingsHelp: null });
+    open.onClose();
   },
 
   showAd(entry: Omit<StandInAdEntry, 'id'>): void {

@@ -8,6 +8,7 @@ let fineLocation: ScriptedAnswer[] = [];
 let camera: ScriptedAnswer[] = [];
 let notifications: ScriptedAnswer[] = [];
 const calls: (keyof PermissionsFacility)[] = [];
+const returnListeners = new Set<() => void>();
 const rationales: PermissionRationale[] = [];
 
 /**
@@ -23,6 +24,9 @@ export interface PermissionsFake extends PermissionsFacility {
   setFineLocationAnswers(...answers: ScriptedAnswer[]): void;
   setCameraAnswers(...answers: ScriptedAnswer[]): void;
   setNotificationAnswers(...answers: ScriptedAnswer[]): void;
+  /** The user comes back to the app, as from the system settings. */
+  returnToApp(): void;
+  returnListenerCount(): number;
   reset(): void;
 }
 
@@ -65,7 +69,18 @@ export const permissionsFake: PermissionsFake = {
     calls.push('requestNotifications');
     return next(notifications);
   },
+  subscribeToReturn(listener) {
+    returnListeners.add(listener);
+    return () => {
+      returnListeners.delete(listener);
+    };
+  },
+  returnToApp() {
+    [...returnListeners].forEach((listener) => listener());
+  },
+  returnListenerCount: () => returnListeners.size,
   reset() {
+    returnListeners.clear();
     coarseLocation = true;
     fineLocation = [];
     camera = [];

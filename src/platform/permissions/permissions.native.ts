@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { alert } from '../alert';
+import { appState } from '../appState';
 import type { PermissionAnswer, PermissionRationale, PermissionsFacility } from './types';
 
 const { PERMISSIONS, RESULTS } = PermissionsAndroid;
@@ -73,4 +74,9 @@ export const permissions: PermissionsFacility = {
     }
     return answerOf(await PermissionsAndroid.request(PERMISSIONS.POST_NOTIFICATIONS));
   },
+  // Back from the system settings is back in the foreground.
+  subscribeToReturn: (listener) =>
+    appState.subscribe((state) => {
+      if (state === 'active') listener();
+    }),
 };

@@ -26,4 +26,9 @@ export interface PermissionsFacility {
    * before). May reject.
    */
   requestNotifications(): Promise<PermissionAnswer>;
+  /**
+   * Calls the listener each time the user may be back from changing a permission in the settings:
+   * the app (Android) or the page (browser) is in front again. Returns the unsubscribe.
+   */
+  subscribeToReturn(listener: () => void): () => void;
 }

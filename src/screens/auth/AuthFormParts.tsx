@@ -2,7 +2,7 @@
 // icon and messages, the main button and the line with the terms and privacy links.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps, ReactNode, Ref } from 'react';
 import {
   Image,
   Pressable,
@@ -17,6 +17,7 @@ import {
 import type { GoBackHandle } from '@/components/headers/BackButton';
 import { LeftHeader } from '@/components/headers/LeftHeader';
 import { SharedStyles } from '@/components/styles/SharedStyles';
+import { TextLink } from '@/components/TextLink';
 import { linking } from '@/platform/linking';
 import { AppConfig } from '@/services/AppConfig';
 
@@ -89,7 +90,18 @@ interface FormInputProps {
   errors: readonly string[];
   secureTextEntry?: boolean;
   keyboardType?: ComponentProps<typeof TextInput>['keyboardType'];
+  /** Enter (the keyboard's action key): the form's submit, or the move to the next field. */
+  onSubmitEditing?: () => void;
+  /** "next" when Enter moves on, "go" or "send" when it submits. */
+  returnKeyType?: ComponentProps<typeof TextInput>['returnKeyType'];
+  inputRef?: Ref<TextInput>;
 }
+
+/** The field props a form gives each of its inputs. */
+type FieldProps = Pick<
+  FormInputProps,
+  'testID' | 'value' | 'onChangeText' | 'errors' | 'onSubmitEditing' | 'returnKeyType' | 'inputRef'
+>;
 
 export function FormInput({
   testID,
@@ -100,12 +112,16 @@ export function FormInput({
   errors,
   secureTextEntry = false,
   keyboardType = 'default',
+  onSubmitEditing,
+  returnKeyType,
+  inputRef,
 }: FormInputProps) {
   return (
     <View style={styles.field}>
       <View style={styles.inputRow}>
         <Ionicons name={icon} size={22} color={GREY} style={styles.icon} />
         <TextInput
+          ref={inputRef}
           testID={testID}
           accessibilityLabel={placeholder}
           placeholder={placeholder}
@@ -116,6 +132,12 @@ export function FormInput({
           keyboardType={keyboardType}
           autoCapitalize="none"
           autoCorrect={false}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={returnKeyType}
+          // The browser keeps the focus on the field, so a keyboard user stays where the messages
+          // are; Android closes the keyboard once the form is sent.
+          blurOnSubmit={false}
+          submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
           style={styles.input}
         />
       </View>
@@ -133,47 +155,19 @@ interface PickerFieldProps {
   errors: readonly string[];
 }
 
-/** Looks like an input but cannot be typed in: pressing it opens a picker. */
 /** The e-mail field every form has. */
-export function EmailInput({
-  testID,
-  value,
-  onChangeText,
-  errors,
-}: Pick<FormInputProps, 'testID' | 'value' | 'onChangeText' | 'errors'>) {
+export function EmailInput(props: FieldProps) {
   return (
-    <FormInput
-      testID={testID}
-      icon="mail-outline"
-      placeholder="Email"
-      value={value}
-      onChangeText={onChangeText}
-      errors={errors}
-      keyboardType="email-address"
-    />
+    <FormInput {...props} icon="mail-outline" placeholder="Email" keyboardType="email-address" />
   );
 }
 
 /** The password field of the sign-in and sign-up forms. */
-export function PasswordInput({
-  testID,
-  value,
-  onChangeText,
-  errors,
-}: Pick<FormInputProps, 'testID' | 'value' | 'onChangeText' | 'errors'>) {
-  return (
-    <FormInput
-      testID={testID}
-      icon="lock-closed-outline"
-      placeholder="Password"
-      value={value}
-      onChangeText={onChangeText}
-      errors={errors}
-      secureTextEntry
-    />
-  );
+export function PasswordInput(props: FieldProps) {
+  return <FormInput {...props} icon="lock-closed-outline" placeholder="Password" secureTextEntry />;
 }
 
+/** Looks like an input but cannot be typed in: pressing it opens a picker. */
 export function PickerField({
   testID,
   icon,
@@ -246,25 +240,13 @@ export function AgreementLine({
   return (
     <Text style={[styles.agreement, { color }]}>
       {lead}
-      <Text
-        testID={`${testIDPrefix}-terms`}
-        accessibilityRole="link"
-        accessibilityLabel="Terms"
-        onPress={onTerms}
-        style={styles.link}
-      >
+      <TextLink testID={`${testIDPrefix}-terms`} onPress={onTerms} style={styles.link}>
         Terms
-      </Text>
+      </TextLink>
       {' & '}
-      <Text
-        testID={`${testIDPrefix}-privacy`}
-        accessibilityRole="link"
-        accessibilityLabel="Privacy Policy"
-        onPress={onPrivacy}
-        style={styles.link}
-      >
+      <TextLink testID={`${testIDPrefix}-privacy`} onPress={onPrivacy} style={styles.link}>
         Privacy Policy
-      </Text>
+      </TextLink>
     </Text>
   );
 }

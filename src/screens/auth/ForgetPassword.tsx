@@ -66,6 +66,8 @@ export function ForgetPassword() {
         value={emailID}
         onChangeText={setEmailID}
         errors={errors.emailID ?? []}
+        returnKeyType="send"
+        onSubmitEditing={_onSubmit}
       />
       <PrimaryButton
         testID="forget-submit"

@@ -1,11 +1,12 @@
 // E-mail sign-in: checks the form, signs in, stores the sign-in and runs the routing check.
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, type TextInput } from 'react-native';
 
 import type { AuthStackParams } from '@/app/navigation/routes';
 import { SharedStyles } from '@/components/styles/SharedStyles';
+import { TextLink } from '@/components/TextLink';
 import { Images } from '@/images';
 import { AppConfig } from '@/services/AppConfig';
 import { showAndroidToast } from '@/services/CommonUtils';
@@ -41,6 +42,7 @@ export function Login() {
   const [password, setPassword] = useState('');
   const [isFormSubmitted, setIsFormSubmitted] = useState(false);
   const [errors, setErrors] = useState<Record<string, string[]>>({});
+  const passwordRef = useRef<TextInput>(null);
 
   const loginUserToDb = async (email: string, secret: string) => {
     const answer = await HttpPostRequest(loginUrl(), {
@@ -86,46 +88,52 @@ export function Login() {
         value={emailID}
         onChangeText={setEmailID}
         errors={errors.emailID ?? []}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
       />
       <PasswordInput
         testID="login-password"
+        inputRef={passwordRef}
         value={password}
         onChangeText={setPassword}
         errors={errors.password ?? []}
+        returnKeyType="go"
+        onSubmitEditing={_onSubmit}
       />
-      <Pressable
+      <TextLink
         testID="login-forget-password"
-        accessibilityRole="link"
-        accessibilityLabel="Forget Password?"
         onPress={() => navigation.navigate('ForgetPassword')}
         style={styles.forgetLink}
       >
-        <Text style={styles.forgetText}>Forget Password?</Text>
-      </Pressable>
+        Forget Password?
+      </TextLink>
       <PrimaryButton
         testID="login-submit"
         title={isFormSubmitted ? AUTH_TEXT.WAIT : 'LOGIN'}
         onPress={_onSubmit}
       />
       <AgreementLine lead="By clicking log in, you agree with our " testIDPrefix="login" />
-      <Pressable
+      {/* The whole line opens the registration, and its name is all of its text. */}
+      <TextLink
         testID="login-sign-up"
-        accessibilityRole="link"
-        accessibilityLabel="Sign up"
         onPress={() => navigation.navigate('RegisterUser')}
+        style={formStyles.footer}
       >
-        <Text style={formStyles.footer}>
-          {"Don't have account? "}
-          <Text style={formStyles.blue}>Sign up</Text>
-        </Text>
-      </Pressable>
+        {"Don't have account? "}
+        <Text style={formStyles.blue}>Sign up</Text>
+      </TextLink>
     </AuthFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  forgetLink: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 4 },
-  forgetText: { ...SharedStyles.smallTextSemiBold, color: AppConfig.APP_COLORS.PRIMARY_COLOR },
+  forgetLink: {
+    ...SharedStyles.smallTextSemiBold,
+    color: AppConfig.APP_COLORS.PRIMARY_COLOR,
+    alignSelf: 'flex-end',
+    marginTop: 12,
+    paddingVertical: 4,
+  },
 });
 
 export default Login;

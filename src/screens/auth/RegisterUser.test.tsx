@@ -102,6 +102,15 @@ describe('RegisterUser', () => {
     expect(screen.getByRole('radio', { name: 'Male' })).not.toBeChecked();
   });
 
+  it('a tap on the "Female" label registers a woman, not the default', async () => {
+    post.mockReturnValue(new Promise(() => {}));
+    await renderScreen(<RegisterUser />);
+    fireEvent.press(screen.getByText('Female'));
+    await fillForm();
+    await submit();
+    expect(post.mock.calls[0][1]).toMatchObject({ user: { gender: 'Female' } });
+  });
+
   it('refuses a name of spaces', async () => {
     await renderScreen(<RegisterUser />);
     await fillForm({ name: '   ' });

@@ -1,13 +1,14 @@
 // E-mail registration: the new account is signed in at once and goes on to the photo step.
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useState } from 'react';
-import { Text } from 'react-native';
+import { useRef, useState } from 'react';
+import { Text, type TextInput } from 'react-native';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
 import type { AuthStackParams } from '@/app/navigation/routes';
 import { photoOnlySteps } from '@/app/startup/profileFillSteps';
 import { GenderTiles } from '@/components/GenderTiles';
+import { TextLink } from '@/components/TextLink';
 import { datePicker, latestBirthDate } from '@/platform/datePicker';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { AppConfig } from '@/services/AppConfig';
@@ -57,6 +58,8 @@ export function RegisterUser() {
   const [gender, setGender] = useState<Gender>('Male');
   const [isFormSubmitted, setIsFormSubmitted] = useState(false);
   const [errors, setErrors] = useState<Record<string, string[]>>({});
+  const emailRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
 
   const setGenderVal = (value: Gender) => setGender(value);
 
@@ -128,12 +131,17 @@ export function RegisterUser() {
         value={name}
         onChangeText={setName}
         errors={errors.name ?? []}
+        returnKeyType="next"
+        onSubmitEditing={() => emailRef.current?.focus()}
       />
       <EmailInput
         testID="register-email"
+        inputRef={emailRef}
         value={emailID}
         onChangeText={setEmailID}
         errors={errors.emailID ?? []}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
       />
       <PickerField
         testID="register-dob"
@@ -145,9 +153,12 @@ export function RegisterUser() {
       />
       <PasswordInput
         testID="register-password"
+        inputRef={passwordRef}
         value={password}
         onChangeText={setPassword}
         errors={errors.password ?? []}
+        returnKeyType="go"
+        onSubmitEditing={onSubmitBtnPressed}
       />
       <PrimaryButton
         testID="register-submit"
@@ -162,15 +173,13 @@ export function RegisterUser() {
       />
       <Text style={formStyles.footer}>
         {'Already have an account? '}
-        <Text
+        <TextLink
           testID="register-login"
-          accessibilityRole="link"
-          accessibilityLabel="Login Here"
           onPress={() => navigation.navigate('Login')}
           style={formStyles.blue}
         >
           Login Here
-        </Text>
+        </TextLink>
       </Text>
     </AuthFormPage>
   );

@@ -125,6 +125,20 @@ describe('FiltersScreen', () => {
     expect(fakes.toast.messages()).toEqual([]);
   });
 
+  it('a tap on a row, label included, flips its switch; a second tap flips it back', async () => {
+    fakes.storage.seed({ 'filter-d': JSON.stringify(STORED) });
+    await openScreen();
+    fireEvent.press(screen.getByText('Male'));
+    fireEvent.press(screen.getByText('Verified Profiles'));
+    fireEvent.press(screen.getByTestId('filter-switch-meet-row'));
+    fireEvent.press(screen.getByTestId('filter-switch-meet-row'));
+    await act(async () => {});
+    expect(SWITCHES.map(switchValue)).toEqual([true, true, false, false]);
+
+    await press('filters-apply');
+    expect(onFilterApplyButtonClick).toHaveBeenCalledWith('?g=Male&g=Female&');
+  });
+
   it('the back arrow goes back without either callback', async () => {
     await openScreen();
     fireEvent(screen.getByTestId('filter-switch-male'), 'valueChange', true);

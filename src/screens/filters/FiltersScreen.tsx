@@ -106,20 +106,38 @@ export function FiltersScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <ErrorBoundary>
           <Text style={styles.section}>YOUR CHOICE</Text>
-          {ROWS.map(({ flag, label, testID }) => (
-            <View key={flag} style={styles.row}>
-              <Text style={styles.label}>{label}</Text>
-              <Switch
-                testID={testID}
-                accessibilityLabel={label}
-                value={flags[flag]}
-                onValueChange={(value) => setFlags((current) => ({ ...current, [flag]: value }))}
-                trackColor={{ true: AppConfig.APP_COLORS.PRIMARY_COLOR, false: '#CCCCCC' }}
-                thumbColor="#FFFFFF"
-                {...BROWSER_SWITCH}
-              />
-            </View>
-          ))}
+          {ROWS.map(({ flag, label, testID }) => {
+            const setFlag = (value: boolean) =>
+              setFlags((current) => ({ ...current, [flag]: value }));
+            const toggle = () => setFlags((current) => ({ ...current, [flag]: !current[flag] }));
+            // A tap anywhere on the row flips the switch; the switch stays the one control that
+            // the keyboard and screen readers reach.
+            return (
+              <Pressable
+                key={flag}
+                testID={`${testID}-row`}
+                accessible={false}
+                focusable={false}
+                tabIndex={-1}
+                onPress={toggle}
+                style={styles.row}
+              >
+                <Text style={styles.label}>{label}</Text>
+                {/* The switch answers its own taps; the row must not flip it back. */}
+                <View onStartShouldSetResponder={() => true}>
+                  <Switch
+                    testID={testID}
+                    accessibilityLabel={label}
+                    value={flags[flag]}
+                    onValueChange={setFlag}
+                    trackColor={{ true: AppConfig.APP_COLORS.PRIMARY_COLOR, false: '#CCCCCC' }}
+                    thumbColor="#FFFFFF"
+                    {...BROWSER_SWITCH}
+                  />
+                </View>
+              </Pressable>
+            );
+          })}
         </ErrorBoundary>
       </ScrollView>
       <CustomButton testID="filters-apply" text="Apply" onPress={() => void applyFilter()} />

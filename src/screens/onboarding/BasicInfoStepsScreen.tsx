@@ -17,6 +17,7 @@ import {
 
 import { fetchLoggedInUserDetails, fetchUserDataFromAsync, updateUserModel } from '@/actions';
 import { NavigationService } from '@/app/navigation/NavigationService';
+import { useStepHistory } from '@/app/navigation/stepHistory';
 import type { ProfileFillSteps } from '@/app/startup/profileFillSteps';
 import { alert } from '@/platform/alert';
 import { datePicker, latestBirthDate } from '@/platform/datePicker';
@@ -73,6 +74,7 @@ export function BasicInfoStepsScreen({ route }: BasicInfoStepsScreenProps) {
 
   const [multiFormData, setMultiFormData] = useState<ProfileFillSteps | null>(null);
   const [currentIndex, setCurrentIndex] = useState(1);
+  useStepHistory(currentIndex, setCurrentIndex);
   const [gender, setGender] = useState('');
   const [dob, setDob] = useState('');
   const [profileImage, setProfileImage] = useState('');

@@ -42,7 +42,7 @@ beforeEach(() => {
 });
 
 function openScreen() {
-  render(
+  return render(
     <Provider store={createAppStore()}>
       <LocationPermissionScreen />
     </Provider>,
@@ -178,5 +178,80 @@ describe('location permission', () => {
     expect(fakes.linking.settingsOpened()).toBe(1);
     expect(fakes.location.callCount()).toBe(0);
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  describe('back from the settings', () => {
+    const requests = () => fakes.permissions.calls.filter((c) => c === 'requestFineLocation');
+
+    async function refuseForGood() {
+      openScreen();
+      await act(async () => allow());
+      await act(async () => fakes.alert.press('Open Settings'));
+      expect(fakes.linking.settingsOpened()).toBe(1);
+    }
+
+    it('asks again quietly and, now granted, takes the fix with the stored sign-in', async () => {
+      fakes.permissions.setFineLocationAnswers('never_ask_again', 'granted');
+      fakes.location.setResults({
+        coords: { latitude: 19.07, longitude: 72.87 },
+        priority: 'low_power',
+      });
+      await refuseForGood();
+
+      await act(async () => fakes.permissions.returnToApp());
+
+      expect(requests()).toHaveLength(2);
+      await waitFor(() => expect(navigate).toHaveBeenCalledWith('Routes'));
+      expect(cityLookup).toHaveBeenCalledWith(
+        19.07,
+        72.87,
+        expect.objectContaining({ data: { id: 'token-abc', userId: 'user-7' } }),
+        false,
+        false,
+      );
+    });
+
+    it('still refused, stays without offering the settings again', async () => {
+      fakes.permissions.setFineLocationAnswers('never_ask_again');
+      await refuseForGood();
+
+      await act(async () => fakes.permissions.returnToApp());
+      await act(async () => fakes.permissions.returnToApp());
+
+      expect(requests()).toHaveLength(3);
+      expect(fakes.alert.calls).toHaveLength(1);
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('asks nothing on a return before the permission was refused for good', async () => {
+      fakes.permissions.setFineLocationAnswers('denied');
+      openScreen();
+      await act(async () => fakes.permissions.returnToApp());
+      await act(async () => allow());
+      await act(async () => fakes.permissions.returnToApp());
+      expect(requests()).toHaveLength(1);
+    });
+
+    it('asks nothing more while a request is still open', async () => {
+      const held = deferred<'granted'>();
+      fakes.permissions.setFineLocationAnswers('never_ask_again', held.promise, 'granted');
+      await refuseForGood();
+      await act(async () => allow());
+      expect(requests()).toHaveLength(2);
+
+      await act(async () => fakes.permissions.returnToApp());
+      expect(requests()).toHaveLength(2);
+
+      await act(async () => held.resolve('granted'));
+      await waitFor(() => expect(navigate).toHaveBeenCalledWith('Routes'));
+      expect(requests()).toHaveLength(2);
+    });
+
+    it('stops listening when the screen goes', async () => {
+      const view = openScreen();
+      expect(fakes.permissions.returnListenerCount()).toBe(1);
+      view.unmount();
+      expect(fakes.permissions.returnListenerCount()).toBe(0);
+    });
   });
 });

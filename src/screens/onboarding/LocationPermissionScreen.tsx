@@ -1,7 +1,9 @@
 // Asks for precise location, takes one position fix, has the account's place updated and opens
 // the signed-in tabs. Without a fix the account gets a generated point near the default centre,
-// the failure goes to the remote log, and the user goes on all the same.
-import { useEffect, useState } from 'react';
+// the failure goes to the remote log, and the user goes on all the same. Once the permission has
+// been refused for good, the screen asks again each time the user comes back (from the settings,
+// where it can be allowed), without offering the settings again.
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { fetchCityNameFromLL, fetchUserDataFromAsync } from '@/actions';
@@ -29,6 +31,10 @@ export function LocationPermissionScreen() {
   const dispatch = useAppDispatch();
   const userDetails = useAppSelector((state) => state.userDetails);
   const [loading, setLoading] = useState(false);
+  /** Set once the settings have been offered: only they can grant it now. */
+  const askOnReturn = useRef(false);
+  /** A request or a fix is under way; a return meanwhile asks nothing more. */
+  const asking = useRef(false);
 
   useEffect(() => {
     void dispatch(fetchUserDataFromAsync());
@@ -64,28 +70,51 @@ export function LocationPermissionScreen() {
     NavigationService.navigate('Routes');
   };
 
-  const requestLocationPermission = async () => {
-    let answer: PermissionAnswer | 'failed';
+  const requestLocationPermission = async ({ quiet = false } = {}) => {
+    asking.current = true;
     try {
-      answer = await permissions.requestFineLocation(RATIONALE);
-    } catch {
-      answer = 'failed';
-    }
-    const step = permissionStep(answer);
-    if (step === 'takeFix') {
-      await askLocationPermssion();
-    } else if (step === 'offerSettings') {
-      alert.alert(
-        SETTINGS_ALERT.title,
-        SETTINGS_ALERT.message,
-        [
-          { text: SETTINGS_ALERT.open, onPress: openAppSettings },
-          { text: SETTINGS_ALERT.cancel, style: 'cancel' },
-        ],
-        { cancelable: true },
-      );
+      let answer: PermissionAnswer | 'failed';
+      try {
+        answer = await permissions.requestFineLocation(RATIONALE);
+      } catch {
+        answer = 'failed';
+      }
+      const step = permissionStep(answer);
+      if (step === 'takeFix') {
+        await askLocationPermssion();
+      } else if (step === 'offerSettings') {
+        askOnReturn.current = true;
+        if (!quiet) {
+          alert.alert(
+            SETTINGS_ALERT.title,
+            SETTINGS_ALERT.message,
+            [
+              { text: SETTINGS_ALERT.open, onPress: openAppSettings },
+              { text: SETTINGS_ALERT.cancel, style: 'cancel' },
+            ],
+            { cancelable: true },
+          );
+        }
+      }
+    } finally {
+      asking.current = false;
     }
   };
+
+  // The listener outlives renders; it calls the latest request, which reads the latest session.
+  const latestRequest = useRef(requestLocationPermission);
+  useEffect(() => {
+    latestRequest.current = requestLocationPermission;
+  });
+  useEffect(
+    () =>
+      permissions.subscribeToReturn(() => {
+        if (askOnReturn.current && !asking.current) {
+          void latestRequest.current({ quiet: true });
+        }
+      }),
+    [],
+  );
 
   const label = loading ? 'Please wait..' : 'Allow Access';
   return (
