@@ -6,6 +6,11 @@ const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 
+// The devserver's portrait drawing packages ship only as ES modules; every project that loads the
+// devserver (the app's integration tests too) compiles them.
+const DICEBEAR = '/node_modules/@dicebear/.+\\.js$';
+const devserverModules = { transformIgnorePatterns: ['/node_modules/(?!@dicebear/)'] };
+
 module.exports = {
   projects: [
     {
@@ -15,7 +20,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux|redux-thunk))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux|redux-thunk|@dicebear/.*))',
       ],
     },
     {
@@ -23,13 +28,18 @@ module.exports = {
       displayName: 'devserver',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/plugins/**/*.test.js'],
-      transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      ...devserverModules,
+      transform: {
+        '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+        [DICEBEAR]: ['babel-jest', { presets: ['babel-preset-expo'] }],
+      },
     },
     {
       ...shared,
       displayName: 'e2e',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      ...devserverModules,
       // Keeps modern syntax as written: functions given to page.evaluate run in the browser,
       // where Babel's helpers (e.g. for destructuring) do not exist.
       transform: {
@@ -37,6 +47,7 @@ module.exports = {
           'babel-jest',
           { presets: [['babel-preset-expo', { unstable_transformProfile: 'hermes-stable' }]] },
         ],
+        [DICEBEAR]: ['babel-jest', { presets: ['babel-preset-expo'] }],
       },
       setupFilesAfterEnv: ['<rootDir>/e2e/support/jest.setup.ts'],
     },

@@ -22,7 +22,7 @@ import { FacebookLogins, FacebookTokens } from './facebook/tokens';
 import { webServerOrigins } from './http/cors';
 import { createHttpApp } from './http/createHttpApp';
 import { RequestLog } from './http/requestLog';
-import { MediaLibrary } from './media/mediaLibrary';
+import { MediaLibrary, portraitCacheDirFor } from './media/mediaLibrary';
 import { registerUploadRoutes } from './upload/uploadRoutes';
 import { registerUserListRoutes } from './users/userListRoutes';
 import { FolderUploadStore, MemoryUploadStore, type UploadStore } from './upload/uploadStore';
@@ -94,7 +94,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     db,
     requestLog: new RequestLog(),
     delays: new ResponseDelays(),
-    media: new MediaLibrary(),
+    media: new MediaLibrary({ cacheDir: portraitCacheDirFor(dbFile) }),
     uploads: uploadStoreFor(dbFile),
     facebook: {
       tokens: new FacebookTokens(),

@@ -15,10 +15,25 @@ export const WEB_PORT = 8080;
 
 const WEB_ROOT = path.resolve(__dirname, '../../dist');
 
-/** A phone-sized window. */
-const VIEWPORT = { width: 412, height: 915 };
+/** The phone every journey runs on: its window, pixel density and touch screen. */
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+/** A desktop browser's window, for what only a desktop has. */
+export const DESKTOP = {
+  viewport: { width: 1280, height: 800 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+} as const;
 
 export interface NewPageOptions {
+  /** The phone unless given. */
+  device?: typeof PHONE | typeof DESKTOP;
   /** localStorage contents before the app loads. */
   storage?: StorageSeed;
   /** Browser permissions granted to the app, e.g. ["geolocation"]. */
@@ -123,7 +138,7 @@ export function useJourney(): Journey {
       const origin = journey.webOrigin;
       const context = await journey.browser.newContext({
         baseURL: origin,
-        viewport: VIEWPORT,
+        ...(options.device ?? PHONE),
         storageState: options.storage ? storageStateFor(origin, options.storage) : undefined,
         permissions: options.permissions,
         geolocation: options.geolocation,

@@ -1,8 +1,12 @@
-// The root component: start-up on the loading screen, then the chosen navigation root, each time
-// with a new store and a new navigation container.
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+// The root component: start-up on the loading screen, then the chosen navigation root with a new
+// store each time, and a new navigation container for each root shown.
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -10,7 +14,7 @@ import { APP_FONTS } from '@/fonts';
 import { connectivity } from '@/platform/connectivity';
 import { fontsPolicy } from '@/platform/fonts';
 import { GestureRoot } from '@/platform/gestures';
-import { linking as linkingFacility } from '@/platform/linking';
+import { linking as linkingFacility, type PageHistory } from '@/platform/linking';
 import { PlatformOverlayHost } from '@/platform/overlay';
 import { updates } from '@/platform/updates';
 import { SETTINGS_PROBLEMS } from '@/services/AppConfig';
@@ -24,10 +28,14 @@ import {
 } from './navigation/createRootNavigator';
 import { buildLinking } from './navigation/linking';
 import { NavigationService } from './navigation/NavigationService';
-import type { RootParams } from './navigation/routes';
+import { buildPageLinking, hasScreens } from './navigation/pageAddresses';
+import type { RootName, RootParams } from './navigation/routes';
+import { StepHistoryContext } from './navigation/stepHistory';
 import { SettingsProblemsScreen } from './SettingsProblemsScreen';
 import { runStartup } from './startup/runStartup';
 import { INITIAL_FLAGS, createStartup, type StartupFlags } from './startup/startup';
+
+const { pageHistory } = linkingFacility;
 
 let updateChecked = false;
 
@@ -44,42 +52,110 @@ const retryDeps = {
   clearTimer: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-/** One navigation root with its own store and container. */
+/** The root a container shows and, when it was switched to, what it opens there. */
+interface ShownRoot {
+  root: RootName;
+  params?: object;
+  switches: number;
+}
+
+/**
+ * One root decision's navigation: one store for every root shown since, and each root in a
+ * container of its own, so Back and forward move only through the shown root's screens.
+ */
 function NavigationRoot({ flags }: { flags: RootFlags }) {
-  const { store, ref, RootNavigator, linking } = useMemo(() => {
+  const { store, RootNavigator, firstRoot } = useMemo(() => {
     const built = createRootNavigator(flags);
     return {
       store: createAppStore(),
-      ref: createNavigationContainerRef<RootParams>(),
       RootNavigator: built.RootNavigator,
-      // Links are only followed into the signed-in root.
-      linking:
-        built.initialRouteName === 'Routes'
-          ? buildLinking(linkingFacility.prefixes, linkingFacility)
-          : undefined,
+      firstRoot: built.initialRouteName,
     };
-    // Built once per root: AppRoot gives each root its own key.
+    // Built once per root decision: AppRoot gives each one its own key.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const [shown, setShown] = useState<ShownRoot>({ root: firstRoot, switches: 0 });
 
   useEffect(() => {
-    NavigationService.setContainer(ref);
-    // A sign-in moves on to the signed-in root: have its code ready by then.
-    const timer = setTimeout(() => void preloadSignedInRoots(), 1000);
-    return () => clearTimeout(timer);
-  }, [ref]);
+    NavigationService.setRootSwitch((root, params) =>
+      setShown((previous) => ({ root, params, switches: previous.switches + 1 })),
+    );
+    return () => NavigationService.setRootSwitch(null);
+  }, []);
 
   return (
     <Provider store={store}>
+      <RootContainer key={shown.switches} shown={shown} RootNavigator={RootNavigator} />
+    </Provider>
+  );
+}
+
+/**
+ * In the browser the page address follows the screens of a root with several; a root of one
+ * screen keeps the page's root address and lends the page history to that screen's steps. On the
+ * phone, links are followed only into the signed-in root chosen at start-up.
+ */
+function linkingFor(shown: ShownRoot, ref: NavigationContainerRefWithCurrent<RootParams>) {
+  if (pageHistory) {
+    return hasScreens(shown.root)
+      ? buildPageLinking(shown.root, () => (ref.isReady() ? ref.getRootState() : undefined))
+      : undefined;
+  }
+  return shown.root === 'Routes' && shown.switches === 0
+    ? buildLinking(linkingFacility.prefixes, linkingFacility)
+    : undefined;
+}
+
+/** Keeps the page's root address on a root of one screen, whatever entry Back or forward reach. */
+function useRootAddress(history: PageHistory | null) {
+  useEffect(() => {
+    if (!history) return undefined;
+    const keep = () => {
+      if (history.path !== '/') history.replace(history.marker, '/');
+    };
+    keep();
+    return history.listen(keep);
+  }, [history]);
+}
+
+function RootContainer({
+  shown,
+  RootNavigator,
+}: {
+  shown: ShownRoot;
+  RootNavigator: ComponentType;
+}) {
+  const { ref, linking, initialState, lentHistory } = useMemo(() => {
+    const container = createNavigationContainerRef<RootParams>();
+    return {
+      ref: container,
+      linking: linkingFor(shown, container),
+      // The first root opens where the page address says; a switched-to root at what was asked.
+      initialState:
+        shown.switches === 0 ? undefined : { routes: [{ name: shown.root, params: shown.params }] },
+      lentHistory: hasScreens(shown.root) ? null : pageHistory,
+    };
+    // Built once per container: NavigationRoot gives each one its own key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useRootAddress(lentHistory);
+
+  useEffect(() => {
+    NavigationService.setContainer(ref);
+  }, [ref]);
+
+  return (
+    <StepHistoryContext.Provider value={lentHistory}>
       <NavigationContainer
         ref={ref}
         linking={linking}
+        initialState={initialState}
         onReady={NavigationService.flush}
         documentTitle={{ formatter: () => 'kavori' }}
       >
         <RootNavigator />
       </NavigationContainer>
-    </Provider>
+    </StepHistoryContext.Provider>
   );
 }
 
@@ -117,10 +193,16 @@ export function AppRoot() {
 
   return (
     <GestureRoot style={styles.fill}>
-      <View style={styles.fill}>{content}</View>
+      <View style={styles.clip}>{content}</View>
       <PlatformOverlayHost />
     </GestureRoot>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Nothing may reach past the window, not even a screen sliding in from beside it: a phone's
+  // browser would zoom the page out to show it, and the stack's cards, which size the page by
+  // the window height they read meanwhile, would leave the page twice as tall.
+  clip: { flex: 1, overflow: 'hidden' },
+});

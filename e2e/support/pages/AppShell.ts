@@ -3,6 +3,11 @@ import type { Locator, Page } from 'playwright-core';
 
 export type TabName = 'dashboard' | 'likes' | 'chat' | 'profile';
 
+/** The screens whose root view is not named `screen-<route>`. */
+const SCREEN_TEST_IDS: Record<string, string> = { Filters: 'filters-screen' };
+
+const screenTestID = (route: string) => SCREEN_TEST_IDS[route] ?? `screen-${route}`;
+
 export class AppShell {
   constructor(readonly page: Page) {}
 
@@ -12,7 +17,7 @@ export class AppShell {
 
   /** A screen's root view, by its route name ("Authentication", "dashboard", ...). */
   screen(route: string): Locator {
-    return this.page.getByTestId(`screen-${route}`);
+    return this.page.getByTestId(screenTestID(route));
   }
 
   tab(name: TabName): Locator {
@@ -28,6 +33,48 @@ export class AppShell {
   /** Loads the app at `path` of the web build, as a launch would. */
   async open(path = '/'): Promise<void> {
     await this.page.goto(path);
+  }
+
+  /** The page address: path and query. */
+  address(): Promise<string> {
+    return this.page.evaluate(() => window.location.pathname + window.location.search);
+  }
+
+  /** The browser's Back button. */
+  async back(): Promise<void> {
+    await this.page.goBack({ waitUntil: 'commit' });
+  }
+
+  /** The browser's forward button. */
+  async forward(): Promise<void> {
+    await this.page.goForward({ waitUntil: 'commit' });
+  }
+
+  /** Reloads the page where it is. */
+  async reload(): Promise<void> {
+    await this.page.reload();
+  }
+
+  /** Waits until the screen of `route` is the one on top and the address is `address`. */
+  async waitForTop(route: string, address: string, timeout = 30_000): Promise<void> {
+    await this.page.waitForFunction(
+      ({ testID, path, named }) => {
+        const selector = [
+          '[data-testid^="screen-"]',
+          ...named.map((id) => `[data-testid="${id}"]`),
+        ];
+        const screens = Array.from(document.querySelectorAll(selector.join(','))).filter(
+          (el) => (el as HTMLElement).offsetParent !== null && !el.closest('[aria-hidden="true"]'),
+        );
+        const top = screens[screens.length - 1];
+        return (
+          top?.getAttribute('data-testid') === testID &&
+          window.location.pathname + window.location.search === path
+        );
+      },
+      { testID: screenTestID(route), path: address, named: Object.values(SCREEN_TEST_IDS) },
+      { timeout },
+    );
   }
 
   async waitForScreen(route: string, timeout = 30_000): Promise<Locator> {

@@ -4,6 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { scheduleWarmUp } from './rootChunks';
 import type { AuthStackParams, RootName, RootParams } from './routes';
 import { authScreens } from './screens';
 import { screensOf } from './screensOf';
@@ -29,29 +30,47 @@ export function chooseRoot({
 const Root = createStackNavigator<RootParams>();
 const Auth = createStackNavigator<AuthStackParams>();
 
+/** How long a root whose code did not arrive waits before asking again. */
+export const ROOT_RETRY_MS = 2000;
+
 // Only the sign-in root is in the first chunk. The others (the signed-in root with the tabs and
-// every screen behind them is the largest part of the app) are loaded on first use, or ahead of
-// it: once a stored sign-in is found, and a moment after any root is shown. (No React.lazy:
-// revealing a Suspense boundary is throttled, which would hold the next root back for no reason.)
-function lazyRoot(load: () => Promise<{ default: ComponentType }>) {
+// every screen behind them is the largest part of the app) are loaded when chosen, or ahead of
+// it: once a stored sign-in is found, and when the user stays on a root (rootChunks.ts). (No
+// React.lazy: revealing a Suspense boundary is throttled, which would hold the next root back.)
+export function lazyRoot(load: () => Promise<{ default: ComponentType }>) {
   let Loaded: ComponentType | null = null;
   let loading: Promise<void> | null = null;
   const preload = (): Promise<void> =>
-    (loading ??= load().then((module) => {
-      Loaded = module.default;
-    }));
+    (loading ??= load().then(
+      (module) => {
+        Loaded = module.default;
+      },
+      (error: unknown) => {
+        // A chunk that did not arrive (offline, a new deployment) is asked for again next time.
+        loading = null;
+        throw error;
+      },
+    ));
   function LazyRoot() {
     const [Stack, setStack] = useState<ComponentType | null>(() => Loaded);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (Stack) return undefined;
       let live = true;
-      void preload().then(() => {
-        if (live) setStack(() => Loaded);
-      });
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      preload().then(
+        () => {
+          if (live) setStack(() => Loaded);
+        },
+        () => {
+          if (live) retry = setTimeout(() => setAttempt((n) => n + 1), ROOT_RETRY_MS);
+        },
+      );
       return () => {
         live = false;
+        clearTimeout(retry);
       };
-    }, [Stack]);
+    }, [Stack, attempt]);
     return Stack ? <Stack /> : <View style={styles.pending} />;
   }
   return { LazyRoot, preload };
@@ -61,9 +80,12 @@ const signedInRoot = lazyRoot(() => import('./SignedInStack'));
 const basicInfoRoot = lazyRoot(() => import('./BasicInfoStack'));
 const permissionRoot = lazyRoot(() => import('./PermissionStack'));
 
-/** Loads the code of the roots a sign-in can lead to, without showing them. */
+/**
+ * Loads the code of the roots a sign-in can lead to, without showing them. Only ahead of need:
+ * what does not arrive is asked for again when its root is shown.
+ */
 export function preloadSignedInRoots(): Promise<void> {
-  return Promise.all([
+  return Promise.allSettled([
     signedInRoot.preload(),
     basicInfoRoot.preload(),
     permissionRoot.preload(),
@@ -82,6 +104,8 @@ function AuthenticationStack() {
 export function createRootNavigator(flags: RootFlags = {}) {
   const initialRouteName = chooseRoot(flags);
   function RootNavigator() {
+    // Whichever root is shown, a user who stays is likely to move on to another.
+    useEffect(() => scheduleWarmUp(() => void preloadSignedInRoots()), []);
     return (
       <Root.Navigator
         initialRouteName={initialRouteName}

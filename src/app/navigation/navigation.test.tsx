@@ -155,6 +155,85 @@ describe('navigate by route name', () => {
   });
 });
 
+describe('root switch', () => {
+  /** A container showing `root`, ready when told. */
+  function containerAt(root: string, ready = true) {
+    const container = {
+      ready,
+      dispatch: jest.fn(),
+      isReady: () => container.ready,
+      getCurrentRoute: () => undefined,
+      getRootState: () => ({ index: 0, routes: [{ name: root }] }) as never,
+    };
+    return container;
+  }
+
+  afterEach(() => NavigationService.reset());
+
+  it.each([
+    ['Routes', undefined, 'Routes', undefined],
+    ['AuthenticationStack', { a: 1 }, 'AuthenticationStack', { a: 1 }],
+    ['Favourites', undefined, 'Routes', { screen: 'Favourites', params: undefined }],
+    [
+      'chat',
+      undefined,
+      'Routes',
+      { screen: 'home', params: { screen: 'chat', params: undefined } },
+    ],
+  ])('showing %s %o from the sign-in root switches to %s', (name, params, root, opens) => {
+    const switchRoot = jest.fn();
+    const shown = containerAt('AuthenticationStack');
+    NavigationService.setContainer(shown);
+    NavigationService.setRootSwitch(switchRoot);
+    NavigationService.navigate(name, params);
+    expect(switchRoot).toHaveBeenCalledWith(root, opens);
+    expect(shown.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('holds what follows a switch for the next container', () => {
+    const switchRoot = jest.fn();
+    const old = containerAt('AuthenticationStack');
+    NavigationService.setContainer(old);
+    NavigationService.setRootSwitch(switchRoot);
+    NavigationService.navigate('Routes');
+    NavigationService.navigate('Filters');
+    expect(old.dispatch).not.toHaveBeenCalled();
+
+    const next = containerAt('Routes', false);
+    NavigationService.setContainer(next);
+    expect(next.dispatch).not.toHaveBeenCalled();
+    next.ready = true;
+    NavigationService.flush();
+    expect(switchRoot).toHaveBeenCalledTimes(1);
+    expect(next.dispatch.mock.calls).toEqual([[actionFor('Filters', undefined, 'Routes')]]);
+  });
+
+  it('lets a held call for the root the container starts at stand as served', () => {
+    // The start-up asks for the sign-in root while the container that shows it is being built,
+    // opened at the page address (a reload of the registration, say).
+    const switchRoot = jest.fn();
+    NavigationService.setRootSwitch(switchRoot);
+    NavigationService.navigate('AuthenticationStack');
+    NavigationService.navigate('Login');
+    const shown = containerAt('AuthenticationStack');
+    NavigationService.setContainer(shown);
+    expect(switchRoot).not.toHaveBeenCalled();
+    expect(shown.dispatch.mock.calls).toEqual([
+      [actionFor('Login', undefined, 'AuthenticationStack')],
+    ]);
+  });
+
+  it('moves within the root shown without a switch', () => {
+    const switchRoot = jest.fn();
+    const shown = containerAt('Routes');
+    NavigationService.setContainer(shown);
+    NavigationService.setRootSwitch(switchRoot);
+    NavigationService.navigate('likes');
+    expect(switchRoot).not.toHaveBeenCalled();
+    expect(shown.dispatch).toHaveBeenCalledWith(actionFor('likes', undefined, 'Routes'));
+  });
+});
+
 describe('links', () => {
   const prefixes = ['app://kavori', 'http://127.0.0.1:8080'];
   it.each([
