@@ -13,6 +13,7 @@ import lighthouse from 'lighthouse';
 import { ensureWebBuild } from '../scripts/build-web.mjs';
 import { repoRoot } from '../scripts/expo-export.mjs';
 import { load, startBenchDevServer } from './devserver.mjs';
+import { median } from './stats.mjs';
 
 // The median run's full report, for a closer look in Lighthouse's viewer.
 const REPORT_FILE = path.join(repoRoot, 'bench/.out/lighthouse.json');
@@ -37,12 +38,6 @@ function parseRuns(argv) {
   }
   return runs;
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((x, y) => x - y);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** The same flags as the journeys' browser; Lighthouse needs its own launch for its CDP port. */
 async function launch(findChromium) {

@@ -18,6 +18,7 @@ import { ensureExport, repoRoot } from '../scripts/expo-export.mjs';
 import { javaScriptBeforeVisible, printBreakdown, traceStartup } from './breakdown.mjs';
 import { load, startBenchDevServer } from './devserver.mjs';
 import { runLighthouseBenchmark } from './lighthouse.mjs';
+import { median } from './stats.mjs';
 import { runSwipeBenchmark } from './swipe.mjs';
 
 const GOAL_RATIO = 1.5;
@@ -90,12 +91,6 @@ async function measure(browser, recordAppearances, scenario) {
     await context.close();
   }
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((x, y) => x - y);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** The JS files of a web export with their raw and gzip sizes. */
 function bundleSizes(exportDir) {

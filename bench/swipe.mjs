@@ -11,6 +11,7 @@ import { pathToFileURL } from 'node:url';
 
 import { ensureWebBuild } from '../scripts/build-web.mjs';
 import { load, startBenchDevServer } from './devserver.mjs';
+import { median } from './stats.mjs';
 
 const VIEWPORT = { width: 412, height: 915 };
 const FRAME_GOAL_MS = 17.5;
@@ -124,11 +125,6 @@ function parseRefills(argv) {
   return refills;
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((x, y) => x - y);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const quantile = (values, q) => {
   const sorted = [...values].sort((x, y) => x - y);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
