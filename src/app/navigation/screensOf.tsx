@@ -1,6 +1,8 @@
 import type { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { coveredScreenLayout } from './CoveredScreen';
+
 /** One `Stack.Screen` per entry of a route → component map. */
 export function screensOf<P extends Record<string, object | undefined>>(
   Stack: ReturnType<typeof createStackNavigator<P>>,
@@ -12,6 +14,7 @@ export function screensOf<P extends Record<string, object | undefined>>(
       key={name}
       name={name as never}
       component={screens[name] as ComponentType<object>}
+      layout={coveredScreenLayout}
     />
   ));
 }

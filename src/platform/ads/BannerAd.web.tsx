@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#bdbdbd',
   },
-  label: { color: '#757575', fontSize: 12, fontWeight: '500' },
+  label: { color: '#595959', fontSize: 12, fontWeight: '500' },
 });

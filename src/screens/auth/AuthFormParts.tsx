@@ -269,7 +269,8 @@ export const formStyles = StyleSheet.create({
     marginTop: 6,
     marginBottom: 18,
   },
-  blue: { color: '#1a73e8' },
+  // Underlined: beside the sentence's grey its blue alone does not mark it as a link.
+  blue: { color: '#1a73e8', textDecorationLine: 'underline' },
   footer: {
     ...SharedStyles.smallTextRegular,
     color: '#6f6f6f',

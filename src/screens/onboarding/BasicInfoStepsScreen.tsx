@@ -482,7 +482,7 @@ const styles = StyleSheet.create({
     marginTop: 20,
   },
   dobText: { marginLeft: 12, fontSize: 16, fontFamily: 'Roboto-Regular', color: '#333333' },
-  dobPlaceholder: { color: '#A0A0A0' },
+  dobPlaceholder: { color: '#757575' },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

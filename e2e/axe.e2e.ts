@@ -1,0 +1,210 @@
+// axe-core's WCAG 2 A and AA rules on every screen a new user passes on the way to the deck, at the
+// phone emulation. The only findings let through are the contrast of colours the product fixes.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { useJourney } from './support';
+import { LandingPage, LoginPage } from './support/pages/AuthPages';
+import { Gallery, MatchDialog, openDiscover } from './support/pages/DiscoverPages';
+import { BasicInfoStepsPage } from './support/pages/OnboardingPages';
+import { encodePng } from '../devserver/src/media/png';
+
+const AXE = path.resolve(__dirname, '../node_modules/axe-core/axe.min.js');
+
+/** A colour pair the product's look fixes, which falls short of AA where it is used. */
+interface FixedColour {
+  /** axe's reading of the text and its background, "#rrggbb". */
+  fg: string;
+  bg: string;
+  /** What carries it, for the reader of this list. */
+  elements: string;
+  ratio: number;
+}
+
+const FIXED_COLOURS: FixedColour[] = [
+  {
+    fg: '#ffffff',
+    bg: '#f06d98',
+    elements: '"Email" on the landing, the "Female" pill, "Apply", the match dialog buttons',
+    ratio: 2.85,
+  },
+  {
+    fg: '#ffffff',
+    bg: '#ef5869',
+    elements: '"LOGIN", "CREATE", "CHOOSE", "Allow Access", the match dialog header',
+    ratio: 3.34,
+  },
+  {
+    fg: '#ef5869',
+    bg: '#ffffff',
+    elements: 'the steps\' "BACK", "NEXT", "SAVE"; the active tab label',
+    ratio: 3.34,
+  },
+  { fg: '#ffffff', bg: '#6baedf', elements: 'the "Male" pill', ratio: 2.4 },
+  { fg: '#848484', bg: '#ffffff', elements: 'inactive tab labels', ratio: 3.74 },
+  { fg: '#b1b1b1', bg: '#ffffff', elements: "the card's place", ratio: 2.14 },
+  {
+    fg: '#808080',
+    bg: '#ffffff',
+    elements:
+      'the "MM/DD/YYYY" placeholder, "Terms", "Privacy Policy", the steps\' and location hints, "YOUR CHOICE"',
+    ratio: 3.94,
+  },
+];
+
+interface Finding {
+  rule: string;
+  target: string;
+  html: string;
+  fg?: string;
+  bg?: string;
+  ratio?: number;
+}
+
+async function audit(page: Page): Promise<Finding[]> {
+  // Evaluated rather than added as a script tag: the page's script policy refuses inline scripts.
+  await page.evaluate(readFileSync(AXE, 'utf8'));
+  return page.evaluate(async () => {
+    interface Node {
+      target: string[];
+      html: string;
+      any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
+    }
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            context: Document,
+            options: object,
+          ): Promise<{ violations: { id: string; nodes: Node[] }[] }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+    });
+    return result.violations.flatMap((violation) =>
+      violation.nodes.map((node) => {
+        const data = node.any.find((check) => check.data?.contrastRatio)?.data;
+        return {
+          rule: violation.id,
+          target: node.target.join(' '),
+          html: node.html.slice(0, 160),
+          ...(data ? { fg: data.fgColor, bg: data.bgColor, ratio: data.contrastRatio } : {}),
+        };
+      }),
+    );
+  });
+}
+
+/** The findings on the page now, less the fixed colours. */
+async function violations(page: Page): Promise<Finding[]> {
+  const found = await audit(page);
+  return found.filter(
+    (finding) =>
+      !(
+        finding.rule === 'color-contrast' &&
+        FIXED_COLOURS.some((fixed) => fixed.fg === finding.fg && fixed.bg === finding.bg)
+      ),
+  );
+}
+
+/** The same screens, each with nothing found. */
+function nothingOn(found: Record<string, Finding[]>): Record<string, Finding[]> {
+  return Object.fromEntries(Object.keys(found).map((screen) => [screen, []]));
+}
+
+/** An 800 × 800 PNG in one colour, as a camera roll would offer. */
+function photoPng(): Buffer {
+  const size = 800;
+  const rgb = new Uint8Array(size * size * 3);
+  for (let i = 0; i < rgb.length; i += 3) rgb.set([240, 109, 152], i);
+  return encodePng(size, size, rgb);
+}
+
+describe('axe-core on the phone', () => {
+  const journey = useJourney();
+
+  // Every screen is audited before the check, so one run names all that is wrong.
+  it('finds nothing on the landing, login and registration', async () => {
+    const found: Record<string, Finding[]> = {};
+    const { app, page } = await journey.newPage();
+    await app.open();
+    await app.waitForScreen('Authentication');
+    found['landing'] = await violations(page);
+
+    await new LandingPage(page).openEmailLogin();
+    found['login'] = await violations(page);
+
+    await new LoginPage(page).openRegistration();
+    found['registration'] = await violations(page);
+    expect(found).toEqual(nothingOn(found));
+  });
+
+  it('finds nothing on the basic information steps and the location permission screen', async () => {
+    const { session } = await journey.dev.createUser({
+      email: 'axe.steps@kavori.test',
+      dob: '',
+      gender: '',
+      photos: 0,
+    });
+    const found: Record<string, Finding[]> = {};
+    const { app, page } = await journey.newPage({ storage: { loggedInUserData: session } });
+    const steps = new BasicInfoStepsPage(page);
+    await app.open();
+    await app.waitForScreen('VerifyEmail');
+    await steps.step('profile_image').waitFor();
+    found['photo step'] = await violations(page);
+
+    await steps.choosePhoto(photoPng());
+    await page.locator('[data-testid="upload-progress"][aria-valuenow="100"]').waitFor();
+    // "NEXT" waits for the upload's answer, which may come after the bar is full.
+    for (const end = Date.now() + 15_000; !(await steps.step('gender').isVisible());) {
+      if (Date.now() > end) throw new Error('The gender step never came');
+      await steps.next();
+      await page.waitForTimeout(200);
+    }
+    found['gender step'] = await violations(page);
+
+    await steps.chooseGender('Female');
+    await steps.next();
+    await steps.step('dob').waitFor();
+    found['date of birth step'] = await violations(page);
+
+    await steps.chooseDob('1995-04-09');
+    await steps.save();
+    await steps.gettingReady().waitFor();
+    await app.waitForScreen('LocationPermission', 30_000);
+    found['location permission'] = await violations(page);
+    expect(found).toEqual(nothingOn(found));
+  });
+
+  it('finds nothing on Discover, Filters, the gallery and the match dialog', async () => {
+    const found: Record<string, Finding[]> = {};
+    const { page, discover, session, firstBatch } = await openDiscover(journey);
+    const [top] = await firstBatch;
+    await discover.waitForCards();
+    found['Discover'] = await violations(page);
+
+    const gallery = new Gallery(page);
+    await discover.topCard.getByTestId('card-photo').click();
+    await gallery.waitForOpen();
+    found['gallery'] = await violations(page);
+    await gallery.closeButton.click();
+    await gallery.header.waitFor({ state: 'detached' });
+
+    await journey.dev.like(top.id, session.userId);
+    await discover.drag('right');
+    const match = new MatchDialog(page);
+    await match.partnerPicture.waitFor();
+    found['match dialog'] = await violations(page);
+    await match.dialog.getByText('Keep Exploring').click();
+    await match.dialog.waitFor({ state: 'hidden' });
+
+    await discover.openFilters();
+    found['Filters'] = await violations(page);
+    expect(found).toEqual(nothingOn(found));
+  });
+});
