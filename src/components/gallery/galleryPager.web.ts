@@ -157,15 +157,21 @@ export function attachGalleryPager(
     list.style.outlineOffset = '';
   };
 
-  list.addEventListener('scroll', onScroll, { passive: true });
-  list.addEventListener('pointerdown', onPointerDown);
-  list.addEventListener('pointermove', onPointerMove);
-  list.addEventListener('pointerup', onPointerEnd);
-  list.addEventListener('pointercancel', onPointerEnd);
-  list.addEventListener('dragstart', onDragStart);
-  list.addEventListener('selectstart', onDragStart);
-  list.addEventListener('focus', onFocus);
-  list.addEventListener('blur', onBlur);
+  // Attached and detached from one table, so the two can never drift apart.
+  const listeners: [string, (event: never) => void][] = [
+    ['scroll', onScroll],
+    ['pointerdown', onPointerDown],
+    ['pointermove', onPointerMove],
+    ['pointerup', onPointerEnd],
+    ['pointercancel', onPointerEnd],
+    ['dragstart', onDragStart],
+    ['selectstart', onDragStart],
+    ['focus', onFocus],
+    ['blur', onBlur],
+  ];
+  for (const [type, listener] of listeners) {
+    list.addEventListener(type, listener as EventListener, { passive: type === 'scroll' });
+  }
 
   return {
     step(delta) {
@@ -173,15 +179,9 @@ export function attachGalleryPager(
     },
     detach() {
       stopTurning();
-      list.removeEventListener('scroll', onScroll);
-      list.removeEventListener('pointerdown', onPointerDown);
-      list.removeEventListener('pointermove', onPointerMove);
-      list.removeEventListener('pointerup', onPointerEnd);
-      list.removeEventListener('pointercancel', onPointerEnd);
-      list.removeEventListener('dragstart', onDragStart);
-      list.removeEventListener('selectstart', onDragStart);
-      list.removeEventListener('focus', onFocus);
-      list.removeEventListener('blur', onBlur);
+      for (const [type, listener] of listeners) {
+        list.removeEventListener(type, listener as EventListener);
+      }
       list.style.scrollSnapType = '';
       onBlur();
       list.removeAttribute('tabindex');
