@@ -1,16 +1,20 @@
-// Program entry: the background push handler first, then the root component.
+// Program entry: the background push handler first, then start-up, then the root component.
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { AppRoot } from '@/app/AppRoot';
+import { AppRoot, appStartup } from '@/app/AppRoot';
 import { HandleSilentPushNotification } from '@/app/push/PushService';
 import { push } from '@/platform/push';
+import { SETTINGS_PROBLEMS } from '@/services/AppConfig';
 
 /** The app name record. */
 export const APP_NAME = { name: 'kavori', displayName: 'kavori' } as const;
 
 // Messages that arrive in the background need no action of their own.
 push.setBackgroundMessageHandler(HandleSilentPushNotification);
+
+// Begun before the first render, which it usually settles in time to skip the loading screen.
+appStartup.start(SETTINGS_PROBLEMS.length > 0);
 
 AppRegistry.registerComponent(APP_NAME.name, () => AppRoot);
 // Expo's native shell and the browser build start the component registered as "main".

@@ -6,7 +6,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -32,8 +32,7 @@ import { buildPageLinking, hasScreens } from './navigation/pageAddresses';
 import type { RootName, RootParams } from './navigation/routes';
 import { StepHistoryContext } from './navigation/stepHistory';
 import { SettingsProblemsScreen } from './SettingsProblemsScreen';
-import { runStartup } from './startup/runStartup';
-import { INITIAL_FLAGS, createStartup, type StartupFlags } from './startup/startup';
+import { createAppStartup } from './startup/appStartup';
 
 const { pageHistory } = linkingFacility;
 
@@ -46,11 +45,17 @@ function checkForUpdateOnce() {
   void updates.checkAtStart();
 }
 
-const retryDeps = {
-  subscribeConnectivity: connectivity.subscribe,
-  setTimer: (fn: () => void, ms: number) => setTimeout(fn, ms),
-  clearTimer: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+/** The app's start-up run; the program entry begins it before the first render. */
+export const appStartup = createAppStartup({
+  retry: {
+    subscribeConnectivity: (listener) => connectivity.subscribe(listener),
+    setTimer: (fn, ms) => setTimeout(fn, ms),
+    clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  },
+  onSessionFound: () => void preloadSignedInRoots(),
+});
+
+const settingsBlocked = SETTINGS_PROBLEMS.length > 0;
 
 /** The root a container shows and, when it was switched to, what it opens there. */
 interface ShownRoot {
@@ -160,34 +165,19 @@ function RootContainer({
 }
 
 export function AppRoot() {
-  const [{ flags, generation }, setState] = useState({ flags: INITIAL_FLAGS, generation: 0 });
-  const flagsRef = useRef<StartupFlags>(INITIAL_FLAGS);
+  const { flags, generation } = useSyncExternalStore(appStartup.subscribe, appStartup.getState);
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const fontsReady = fontsLoaded || fontError !== null || !fontsPolicy.waitBeforeFirstScreen;
 
   useEffect(() => {
     checkForUpdateOnce();
-    if (SETTINGS_PROBLEMS.length > 0) return undefined;
-    const host = {
-      setFlags(next: Partial<StartupFlags>) {
-        flagsRef.current = { ...flagsRef.current, ...next };
-        const rebuild = next.loading === true;
-        setState((s) => ({
-          flags: { ...s.flags, ...next },
-          generation: rebuild ? s.generation + 1 : s.generation,
-        }));
-      },
-      isSettled: () => flagsRef.current.loading,
-    };
-    const run = runStartup(createStartup(host), host, retryDeps, () => {
-      void preloadSignedInRoots();
-    });
-    return () => run.stop();
+    // Already going when the program entry began it; a root mounted on its own begins it here.
+    appStartup.start(settingsBlocked);
+    return () => appStartup.stop();
   }, []);
 
   let content;
-  if (SETTINGS_PROBLEMS.length > 0)
-    content = <SettingsProblemsScreen problems={SETTINGS_PROBLEMS} />;
+  if (settingsBlocked) content = <SettingsProblemsScreen problems={SETTINGS_PROBLEMS} />;
   else if (!flags.loading || !fontsReady) content = <LoadingScreen />;
   else content = <NavigationRoot key={generation} flags={flags} />;
 

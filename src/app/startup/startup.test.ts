@@ -7,6 +7,7 @@ import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
 
 import { nextRetryDelay } from './retry';
 import { runStartup } from './runStartup';
+import { SESSION, completeUser } from './startupFixtures';
 import { INITIAL_FLAGS, createStartup, type StartupFlags } from './startup';
 
 jest.mock('@/services/HttpClient', () => ({
@@ -17,13 +18,6 @@ jest.mock('@/services/HttpClient', () => ({
 const get = HttpGetRequest as jest.MockedFunction<typeof HttpGetRequest>;
 const post = HttpPostRequest as jest.MockedFunction<typeof HttpPostRequest>;
 
-const SESSION = { id: 'tok123', userId: 'u1' };
-const completeUser = {
-  id: 'u1',
-  dob: '1/2/1990',
-  gender: 'Male',
-  photos: [{ photo_name: 'p', is_main_photo: true }],
-};
 const ok = (data: unknown) => ({ responseCode: 200, data });
 const unauthorised = { error: { statusCode: 401, message: 'Authorization Required' } };
 
