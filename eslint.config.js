@@ -25,6 +25,14 @@ const nativeSdks = [
   '@lottiefiles/*',
 ];
 
+const nativeSdkRule = { group: nativeSdks, message: 'Use the facility in src/platform instead.' };
+// The icon sets come only through src/components/icons, which lists every glyph the app uses (the
+// browser ships just those).
+const iconSetRule = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/**'],
+  message: 'Use the icon sets of src/components/icons (and list new glyphs there).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -41,13 +49,16 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: nativeSdks, message: 'Use the facility in src/platform instead.' }] },
-      ],
-    },
+    ignores: ['src/platform/**', 'src/components/icons/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeSdkRule, iconSetRule] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [iconSetRule] }] },
+  },
+  {
+    files: ['src/components/icons/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeSdkRule] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,9 +1,9 @@
 // The three gender tiles of sign-up and the basic information steps: the chosen one filled with its colour and a white symbol, the others
 // white with the symbol in their colour.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome5 } from '@/components/icons';
 import type { Gender } from '@/services/profileFields';
 
 import { pressOnKeys } from './pressKeys';

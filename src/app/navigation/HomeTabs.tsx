@@ -1,8 +1,8 @@
 // The bottom tabs of the signed-in root: Discover, Likes, Conversation and Settings.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 
+import { FontAwesome5, type FontAwesome5Name } from '@/components/icons';
 import { AppConfig } from '@/services/AppConfig';
 
 import { ChatTabBadge } from './ChatTabBadge';
@@ -18,14 +18,22 @@ export const TAB_BAR = {
   BACKGROUND: '#FFF',
 } as const;
 
-const TABS: { name: TabRoute; label: string; icon: string }[] = [
+const TABS: { name: TabRoute; label: string; icon: FontAwesome5Name }[] = [
   { name: 'dashboard', label: 'Discover', icon: 'th-large' },
   { name: 'likes', label: 'Likes', icon: 'heart' },
   { name: 'chat', label: 'Conversation', icon: 'comment-alt' },
   { name: 'profile', label: 'Settings', icon: 'sliders-h' },
 ];
 
-function TabIcon({ name, glyph, color }: { name: TabRoute; glyph: string; color: string }) {
+function TabIcon({
+  name,
+  glyph,
+  color,
+}: {
+  name: TabRoute;
+  glyph: FontAwesome5Name;
+  color: string;
+}) {
   return (
     <View>
       <FontAwesome5 name={glyph} size={TAB_BAR.ICON_SIZE} color={color} solid />

@@ -1,6 +1,6 @@
-import { FontAwesome5 } from '@expo/vector-icons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome5 } from '@/components/icons';
 import { Images } from '@/images';
 import type { CustomerRecord } from '@/services/records';
 

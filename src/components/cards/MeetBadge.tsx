@@ -1,6 +1,6 @@
-import { FontAwesome5 } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
+import { FontAwesome5 } from '@/components/icons';
 import type { CustomerRecord } from '@/services/records';
 
 export interface MeetBadgeProps {

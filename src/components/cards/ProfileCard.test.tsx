@@ -1,9 +1,9 @@
-import { FontAwesome5 } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image as CachedImage } from 'expo-image';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { FontAwesome5 } from '@/components/icons';
 import { APP_FONTS } from '@/fonts';
 
 import type { CustomerRecord, PhotoRecord } from '@/services/records';

@@ -1,9 +1,7 @@
 // The back arrow shared by the headers with a back button.
-// The single icon set, not the package index, which would pull every set's glyph map into the bundle.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Ionicons, type IoniconsName } from '@/components/icons';
 import { AppConfig } from '@/services/AppConfig';
 
 /** The only part of a screen's navigation handle the headers need. */
@@ -17,7 +15,7 @@ interface BackButtonProps {
 }
 
 // Ionicons dropped the "ios-" glyphs; "chevron-back" is the thin iOS-style back arrow they became.
-const BACK_GLYPH: ComponentProps<typeof Ionicons>['name'] = 'chevron-back';
+const BACK_GLYPH: IoniconsName = 'chevron-back';
 
 export function BackButton({ navigation, style }: BackButtonProps) {
   return (

@@ -1,6 +1,5 @@
 // Drawn pieces the sign-in forms share: the page with its header and greeting, an input with its
 // icon and messages, the main button and the line with the terms and privacy links.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps, ReactNode, Ref } from 'react';
 import {
@@ -16,12 +15,13 @@ import {
 
 import type { GoBackHandle } from '@/components/headers/BackButton';
 import { LeftHeader } from '@/components/headers/LeftHeader';
+import { Ionicons, type IoniconsName } from '@/components/icons';
 import { SharedStyles } from '@/components/styles/SharedStyles';
 import { TextLink } from '@/components/TextLink';
 import { linking } from '@/platform/linking';
 import { AppConfig } from '@/services/AppConfig';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type IconName = IoniconsName;
 
 const GREY = '#808080';
 

@@ -1,13 +1,13 @@
 // The landing every signed-out user sees: Facebook sign-in, or on to the e-mail login.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fetchUserInfoFromAsync } from '@/actions';
+import { fetchUserInfoFromAsync } from '@/actions/UserActions';
 import type { AuthStackParams } from '@/app/navigation/routes';
+import { Ionicons } from '@/components/icons';
 import { SharedStyles } from '@/components/styles/SharedStyles';
 import { Images } from '@/images';
 import { useAppDispatch } from '@/store';

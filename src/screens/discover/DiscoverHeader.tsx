@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FullHeader } from '@/components/headers';
+import { FontAwesome5 } from '@/components/icons';
 import { Images } from '@/images';
 
 export interface DiscoverHeaderProps {

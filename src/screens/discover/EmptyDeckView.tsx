@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '@/components/CustomButton';
+import { FontAwesome5 } from '@/components/icons';
 import { Images } from '@/images';
 
 export const EMPTY_DECK_TEXT =

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import {
   Image,
   StyleSheet,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 
 import { CustomButton } from '@/components/CustomButton';
+import { FontAwesome5 } from '@/components/icons';
 import { Images } from '@/images';
 import { AppConfig } from '@/services/AppConfig';
 import { getProfileImage } from '@/services/CommonUtils';

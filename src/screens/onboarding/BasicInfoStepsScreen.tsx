@@ -1,8 +1,8 @@
 // The basic information steps: the main photo (uploaded at once, in the background), then the
 // gender and the date of birth where the account lacks them. "SAVE" writes the missing fields,
 // runs the getting-ready ring and then asks the service whether the account is now complete.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { GenderTiles } from '@/components/GenderTiles';
+import { FontAwesome5 } from '@/components/icons';
 import { useEffect, useState } from 'react';
 import {
   Image,
