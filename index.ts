@@ -4,6 +4,7 @@ import { AppRegistry } from 'react-native';
 
 import { AppRoot, appStartup } from '@/app/AppRoot';
 import { HandleSilentPushNotification } from '@/app/push/PushService';
+import { appEntry } from '@/platform/appEntry';
 import { push } from '@/platform/push';
 import { SETTINGS_PROBLEMS } from '@/services/AppConfig';
 
@@ -13,9 +14,10 @@ export const APP_NAME = { name: 'kavori', displayName: 'kavori' } as const;
 // Messages that arrive in the background need no action of their own.
 push.setBackgroundMessageHandler(HandleSilentPushNotification);
 
-// Begun before the first render, which it usually settles in time to skip the loading screen.
+// Begun before the first render: the stored sign-in is read and the first requests are on their
+// way while the rest of the app loads.
 appStartup.start(SETTINGS_PROBLEMS.length > 0);
 
 AppRegistry.registerComponent(APP_NAME.name, () => AppRoot);
 // Expo's native shell and the browser build start the component registered as "main".
-registerRootComponent(AppRoot);
+appEntry.registerRoot(() => registerRootComponent(AppRoot));

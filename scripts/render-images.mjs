@@ -36,6 +36,8 @@ function sizeOf(svg, file) {
 // Lighthouse's mobile phone needs 810 × 1440 to fill its screen sharply.
 const LANDING = { width: 810, height: 1440 };
 const LANDING_QUALITY = 0.74;
+// Pictures the first screen draws early are sent as WebP, a third of the PNG's size.
+const WEBP_PICTURES = new Map([['app-logo', 0.9]]);
 const TILE = { width: 216, height: 308, gap: 18, radius: 24 };
 const KINDS = ['f', 'm', 'f', 'o', 'm', 'f', 'm', 'f', 'm', 'f', 'o', 'm', 'f', 'm'];
 const COLUMN_OFFSETS = [-300, -120, -390, -210, -40, -330];
@@ -134,8 +136,11 @@ try {
   for (const file of files) {
     const svg = await readFile(path.join(sourceDir, file), 'utf8');
     const size = sizeOf(svg, file);
-    const target = path.join(outDir, file.replace(/\.svg$/, '.png'));
-    await writeFile(target, await screenshot(browser, svg, size));
+    const name = file.slice(0, -4);
+    const png = await screenshot(browser, svg, size);
+    const quality = WEBP_PICTURES.get(name);
+    const target = path.join(outDir, `${name}.${quality === undefined ? 'png' : 'webp'}`);
+    await writeFile(target, quality === undefined ? png : await toWebp(browser, png, quality));
     console.log(`${path.relative(root, target)} ${size.width}x${size.height}`);
   }
 

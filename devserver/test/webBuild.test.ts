@@ -115,17 +115,21 @@ describe('preload links', () => {
     ).toBeUndefined();
   });
 
-  it('adds one link per early picture found, inside the head, the landing picture first', () => {
-    const html = withPreloads(page, [`text-logo.${HASH}.png`, `landing-background.${HASH}.webp`]);
+  it('adds one link per early picture found, inside the head, the landing logo first and high', () => {
+    const pictures = [
+      `text-logo.${HASH}.png`,
+      `landing-background.${HASH}.webp`,
+      `app-logo.${HASH}.webp`,
+    ];
+    const html = withPreloads(page, pictures);
     const head = html.slice(0, html.indexOf('</head>'));
     expect(head).toContain(
-      `    <link rel="preload" as="image" href="/assets/src/images/landing-background.${HASH}.webp" fetchpriority="high" />\n` +
+      `    <link rel="preload" as="image" href="/assets/src/images/app-logo.${HASH}.webp" fetchpriority="high" />\n` +
+        `    <link rel="preload" as="image" href="/assets/src/images/landing-background.${HASH}.webp" fetchpriority="low" />\n` +
         `    <link rel="preload" as="image" href="/assets/src/images/text-logo.${HASH}.png" />\n`,
     );
     // a page finished twice keeps one link each
-    expect(withPreloads(html, [`text-logo.${HASH}.png`, `landing-background.${HASH}.webp`])).toBe(
-      html,
-    );
+    expect(withPreloads(html, pictures)).toBe(html);
   });
 
   it('leaves the page as it is when the pictures are not in the build', () => {

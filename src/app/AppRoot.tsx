@@ -6,7 +6,14 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -32,7 +39,7 @@ import { buildPageLinking, hasScreens } from './navigation/pageAddresses';
 import type { RootName, RootParams } from './navigation/routes';
 import { StepHistoryContext } from './navigation/stepHistory';
 import { SettingsProblemsScreen } from './SettingsProblemsScreen';
-import { createAppStartup } from './startup/appStartup';
+import { INITIAL_STARTUP_STATE, createAppStartup } from './startup/appStartup';
 
 const { pageHistory } = linkingFacility;
 
@@ -165,7 +172,10 @@ function RootContainer({
 }
 
 export function AppRoot() {
-  const { flags, generation } = useSyncExternalStore(appStartup.subscribe, appStartup.getState);
+  const current = useSyncExternalStore(appStartup.subscribe, appStartup.getState);
+  // A new root is drawn in slices the page can interrupt (and the loading screen stays up
+  // meanwhile), so drawing the first screen never blocks input for long.
+  const { flags, generation } = useDeferredValue(current, INITIAL_STARTUP_STATE);
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const fontsReady = fontsLoaded || fontError !== null || !fontsPolicy.waitBeforeFirstScreen;
 

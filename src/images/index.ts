@@ -7,7 +7,7 @@ export const Images = {
   noInternet: require('./no-internet.png') as ImageSourcePropType,
   verifiedProfile: require('./verified_profile.png') as ImageSourcePropType,
   textLogo: require('./text-logo.png') as ImageSourcePropType,
-  appLogo: require('./app-logo.png') as ImageSourcePropType,
+  appLogo: require('./app-logo.webp') as ImageSourcePropType,
   landingBackground: require('./landing-background.webp') as ImageSourcePropType,
   loginIllustration: require('./login-illustration.png') as ImageSourcePropType,
   forgotPasswordIllustration: require('./forgot-password-illustration.png') as ImageSourcePropType,

@@ -9,11 +9,14 @@ const IMAGES_DIR = 'assets/src/images';
 
 /**
  * Pictures the page asks for before its scripts have run, so they arrive while the scripts load:
- * the landing's background (the largest thing the first screen draws) and the word mark of the
- * loading screen (drawn in the splash already, so it must not blink when the app takes over).
+ * the landing's logo (its largest painted element: a browser does not count a background that
+ * fills the window), the landing's background, low so it never holds the scripts back, and the
+ * word mark of the loading screen (drawn in the splash already, so it must not blink when the app
+ * takes over).
  */
 export const EARLY_PICTURES = [
-  { name: 'landing-background', priority: 'high' },
+  { name: 'app-logo', priority: 'high' },
+  { name: 'landing-background', priority: 'low' },
   { name: 'text-logo', priority: 'auto' },
 ] as const;
 

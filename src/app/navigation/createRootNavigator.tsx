@@ -33,8 +33,10 @@ const Auth = createStackNavigator<AuthStackParams>();
 /** How long a root whose code did not arrive waits before asking again. */
 export const ROOT_RETRY_MS = 2000;
 
-// Only the sign-in root is in the first chunk. The others (the signed-in root with the tabs and
-// every screen behind them is the largest part of the app) are loaded when chosen, or ahead of
+// Only the sign-in root is in the first chunk. The others, in one chunk of their own (the
+// signed-in root with the tabs and every screen behind them is the largest part of the app; the
+// onboarding roots share its screens, and split apart they left a shared chunk that every page
+// loaded before its first screen), are loaded when chosen, or ahead of
 // it: once a stored sign-in is found, and when the user stays on a root (rootChunks.ts). (No
 // React.lazy: revealing a Suspense boundary is throttled, which would hold the next root back.)
 export function lazyRoot(load: () => Promise<{ default: ComponentType }>) {
@@ -76,9 +78,15 @@ export function lazyRoot(load: () => Promise<{ default: ComponentType }>) {
   return { LazyRoot, preload };
 }
 
-const signedInRoot = lazyRoot(() => import('./SignedInStack'));
-const basicInfoRoot = lazyRoot(() => import('./BasicInfoStack'));
-const permissionRoot = lazyRoot(() => import('./PermissionStack'));
+const signedInRoot = lazyRoot(() =>
+  import('./signedInRoots').then((roots) => ({ default: roots.SignedInStack })),
+);
+const basicInfoRoot = lazyRoot(() =>
+  import('./signedInRoots').then((roots) => ({ default: roots.BasicInfoStack })),
+);
+const permissionRoot = lazyRoot(() =>
+  import('./signedInRoots').then((roots) => ({ default: roots.PermissionStack })),
+);
 
 /**
  * Loads the code of the roots a sign-in can lead to, without showing them. Only ahead of need:

@@ -1,7 +1,7 @@
 // The app's one start-up run, begun as the program is loaded rather than once the first screen
-// has drawn: the stored sign-in is read and the first requests are sent while the first render is
-// still waiting, so the first screen AppRoot draws is usually already the chosen root, and the
-// signed-in screens' code is on its way before React has drawn anything.
+// has drawn: the stored sign-in is read and the first requests are sent while the app's code is
+// still loading, so the root is usually chosen by the time React draws, and the signed-in
+// screens' code is on its way before anything is drawn.
 import { runStartup, type StartupRun } from './runStartup';
 import type { RetryDeps } from './retry';
 import { INITIAL_FLAGS, createStartup, type StartupFlags } from './startup';
@@ -27,10 +27,10 @@ export interface AppStartup {
   subscribe(listener: () => void): () => void;
 }
 
-const INITIAL_STATE: StartupState = { flags: INITIAL_FLAGS, generation: 0 };
+export const INITIAL_STARTUP_STATE: StartupState = { flags: INITIAL_FLAGS, generation: 0 };
 
 export function createAppStartup(deps: AppStartupDeps): AppStartup {
-  let state = INITIAL_STATE;
+  let state = INITIAL_STARTUP_STATE;
   let run: StartupRun | null = null;
   const listeners = new Set<() => void>();
 
@@ -64,7 +64,7 @@ export function createAppStartup(deps: AppStartupDeps): AppStartup {
     stop() {
       run?.stop();
       run = null;
-      state = INITIAL_STATE;
+      state = INITIAL_STARTUP_STATE;
     },
     getState: () => state,
     subscribe(listener) {

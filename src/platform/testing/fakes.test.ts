@@ -1,5 +1,6 @@
 import { ads } from '@/platform/ads';
 import { alert } from '@/platform/alert';
+import { appEntry } from '@/platform/appEntry';
 import { appExit } from '@/platform/appExit';
 import { appState } from '@/platform/appState';
 import { connectivity } from '@/platform/connectivity';
@@ -40,6 +41,7 @@ describe('installFakes', () => {
     ['ads', ads, fakes.ads],
     ['appState', appState, fakes.appState],
     ['appExit', appExit, fakes.appExit],
+    ['appEntry', appEntry, fakes.appEntry],
   ])('puts the %s fake behind the facility', (_name, facility, fake) => {
     expect(facility).toBe(fake);
   });

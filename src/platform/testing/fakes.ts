@@ -2,6 +2,7 @@
 // device implementations and resets them before each test).
 import { adsFake } from '../ads/fake';
 import { alertFake } from '../alert/fake';
+import { appEntryFake } from '../appEntry/fake';
 import { animationFake } from '../animation/fake';
 import { arrowKeysFake } from '../arrowKeys/fake';
 import { appExitFake } from '../appExit/fake';
@@ -44,6 +45,7 @@ export const fakes = {
   arrowKeys: arrowKeysFake,
   appState: appStateFake,
   appExit: appExitFake,
+  appEntry: appEntryFake,
 };
 
 export function resetFakes(): void {

@@ -69,6 +69,9 @@ jest.mock('@/platform/appState/appState', () => ({
 jest.mock('@/platform/appExit/appExit', () => ({
   appExit: jest.requireActual<Fakes>('@/platform/testing/fakes').fakes.appExit,
 }));
+jest.mock('@/platform/appEntry/appEntry', () => ({
+  appEntry: jest.requireActual<Fakes>('@/platform/testing/fakes').fakes.appEntry,
+}));
 
 beforeEach(() => {
   jest.requireActual<Fakes>('@/platform/testing/fakes').resetFakes();

@@ -1,0 +1,5 @@
+import type { AppEntryFacility } from './types';
+
+export const appEntry: AppEntryFacility = {
+  registerRoot: (register) => register(),
+};

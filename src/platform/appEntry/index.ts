@@ -1,0 +1,2 @@
+export { appEntry } from './appEntry';
+export type * from './types';
