@@ -86,7 +86,12 @@ describe('web fonts', () => {
     });
     await app.open();
     await app.waitForScreen('Authentication');
-    await facesLoaded(page, [...TEXT_FAMILIES, 'ionicons']);
+    // The faces the landing draws with ("kohinoor" is asked for at start too, but nothing on the
+    // landing uses it, so the browser need not keep it loaded once the icon set adds its rule).
+    await facesLoaded(page, [
+      ...TEXT_FAMILIES.filter((family) => family !== 'kohinoor'),
+      'ionicons',
+    ]);
 
     const files = await Promise.all(
       answers.map(async (answer) => ({
