@@ -2,10 +2,11 @@ import { CommonActions, type NavigationState, type PartialState } from '@react-n
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { act, waitFor } from '@testing-library/react-native';
 
+import { NavigationService, actionFor } from '@/navigation/NavigationService';
+import { ROUTE_PARENTS } from '@/navigation/routes';
+
 import { chooseRoot, type RootFlags } from './createRootNavigator';
 import { buildLinking, linkTarget } from './linking';
-import { NavigationService, actionFor } from './NavigationService';
-import { ROUTE_PARENTS } from './routes';
 import { renderRootForTests } from './renderRootForTests';
 import { slideFromRight } from './slideTransition';
 

@@ -6,10 +6,10 @@ import { useEffect, useMemo } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchUserInfoFromAsync } from '@/actions/UserActions';
-import type { AuthStackParams } from '@/app/navigation/routes';
 import { Ionicons } from '@/components/icons';
 import { SharedStyles } from '@/components/styles/SharedStyles';
 import { Images } from '@/images';
+import type { AuthStackParams } from '@/navigation/routes';
 import { useAppDispatch } from '@/store';
 
 import { AgreementLine, type IconName } from './AuthFormParts';

@@ -4,11 +4,10 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Text, type TextInput } from 'react-native';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
-import type { AuthStackParams } from '@/app/navigation/routes';
-import { photoOnlySteps } from '@/app/startup/profileFillSteps';
 import { GenderTiles } from '@/components/GenderTiles';
 import { TextLink } from '@/components/TextLink';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { AuthStackParams } from '@/navigation/routes';
 import { datePicker, latestBirthDate } from '@/platform/datePicker';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { AppConfig } from '@/services/AppConfig';
@@ -16,6 +15,7 @@ import { showAndroidToast } from '@/services/CommonUtils';
 import { validateForm, type FormField } from '@/services/formValidator';
 import { HttpPostRequest } from '@/services/HttpClient';
 import { writeJson } from '@/services/LocalStore';
+import { photoOnlySteps } from '@/services/profileFillSteps';
 
 import {
   AgreementLine,

@@ -15,6 +15,7 @@ import { useStore } from 'react-redux';
 
 import {
   filterQueryOf,
+  chatOpenerFor,
   markProfileRejected,
   onChatListClicked,
   onUserListClicked,
@@ -23,20 +24,19 @@ import {
   type RefreshableScreen,
 } from '@/actions/DiscoverActions';
 import { fetchAppData, fetchUserDataFromAsync } from '@/actions/UserActions';
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { DeckLoader } from '@/components/cards';
+import { ImageViewer, type GalleryHost } from '@/components/gallery';
+import { NavigationService } from '@/navigation/NavigationService';
+import { alert } from '@/platform/alert';
+import { AppUpdater, shouldOpenUpdateDialog } from '@/screens/update';
+import { AppConfig } from '@/services/AppConfig';
+import { showAndroidToast } from '@/services/CommonUtils';
+import { getDataFromStorage } from '@/services/LocalStore';
 import {
   checkPermission,
   pushNotificationEvents,
   stopPushNotificationEvents,
-} from '@/app/push/PushService';
-import { chatOpenerFor } from '@/app/push/pushData';
-import { AppUpdater, shouldOpenUpdateDialog } from '@/app/update';
-import { DeckLoader } from '@/components/cards';
-import { ImageViewer, type GalleryHost } from '@/components/gallery';
-import { alert } from '@/platform/alert';
-import { AppConfig } from '@/services/AppConfig';
-import { showAndroidToast } from '@/services/CommonUtils';
-import { getDataFromStorage } from '@/services/LocalStore';
+} from '@/services/push/PushService';
 import {
   isSessionRecord,
   userIdOf,
