@@ -171,6 +171,9 @@ describe('root switch', () => {
 
   afterEach(() => NavigationService.reset());
 
+  // The table hands names and params over as plain values, past the route table's types.
+  const navigateUnchecked = NavigationService.navigate as (name: string, params?: object) => void;
+
   it.each([
     ['Routes', undefined, 'Routes', undefined],
     ['AuthenticationStack', { a: 1 }, 'AuthenticationStack', { a: 1 }],
@@ -186,7 +189,7 @@ describe('root switch', () => {
     const shown = containerAt('AuthenticationStack');
     NavigationService.setContainer(shown);
     NavigationService.setRootSwitch(switchRoot);
-    NavigationService.navigate(name, params);
+    navigateUnchecked(name, params);
     expect(switchRoot).toHaveBeenCalledWith(root, opens);
     expect(shown.dispatch).not.toHaveBeenCalled();
   });
@@ -302,7 +305,7 @@ describe('slide transition', () => {
   it.each([
     ['Login', {}, 'Authentication'],
     ['Profile', { signedIn: true, isDataFilled: true, isPermissionAvailable: true }, 'dashboard'],
-  ])(
+  ] as const)(
     '%s slides in from the right over 400 ms, easing out with the fourth power',
     async (opened, flags, first) => {
       const ref = await renderRoot(flags, first);

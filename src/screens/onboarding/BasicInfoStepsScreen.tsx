@@ -17,6 +17,7 @@ import {
 
 import { fetchLoggedInUserDetails, fetchUserDataFromAsync, updateUserModel } from '@/actions';
 import { NavigationService } from '@/navigation/NavigationService';
+import type { BasicInfoScreenProps, SignedInScreenProps } from '@/navigation/routes';
 import { useStepHistory } from '@/navigation/stepHistory';
 import { alert } from '@/platform/alert';
 import { datePicker, latestBirthDate } from '@/platform/datePicker';
@@ -63,7 +64,9 @@ export const PHOTO_SOURCE = {
 
 interface BasicInfoStepsScreenProps {
   /** Given by the navigator: `VerifyEmail` while onboarding, `AddBasicInfoStepForm` when signed in. */
-  route?: { name: string };
+  route?:
+    | BasicInfoScreenProps<'VerifyEmail'>['route']
+    | SignedInScreenProps<'AddBasicInfoStepForm'>['route'];
 }
 
 export function BasicInfoStepsScreen({ route }: BasicInfoStepsScreenProps) {
