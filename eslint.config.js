@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
 // Native SDKs are reached only through src/platform.
 const nativeSdks = [
@@ -32,6 +33,46 @@ const iconSetRule = {
   group: ['@expo/vector-icons', '@expo/vector-icons/**'],
   message: 'Use the icon sets of src/components/icons (and list new glyphs there).',
 };
+
+// The layer table: each folder imports only the layers below it. `@/` imports are resolved
+// through tsconfig's paths so that these zones (and no-cycle) see them.
+const layer = (name, mayImport, message) => ({
+  target: `./src/${name}`,
+  from: './src',
+  except: [`./${name}`, ...mayImport.map((folder) => `./${folder}`)],
+  message,
+});
+const assets = ['images', 'fonts', 'animations'];
+const layerZones = [
+  layer(
+    'screens',
+    ['actions', 'components', 'navigation', 'services', 'store', 'platform', ...assets],
+    'Screens never reach into the program shell (src/app).',
+  ),
+  layer(
+    'actions',
+    ['services', 'store', 'navigation', 'platform'],
+    'Action creators reach only services, store, navigation and platform.',
+  ),
+  layer(
+    'components',
+    ['services', 'navigation', 'platform', ...assets],
+    'Shared elements reach only services, navigation, platform and assets.',
+  ),
+  layer(
+    'services',
+    ['store', 'navigation', 'platform', 'images'],
+    'Services reach only store, navigation, platform and images.',
+  ),
+  layer('navigation', ['platform'], 'Navigation reaches only the platform layer.'),
+  layer('store', [], 'The store imports nothing of ours.'),
+  layer(
+    'platform',
+    ['services/AppConfig.ts'],
+    'The platform layer reaches only itself and the configuration.',
+  ),
+  ...assets.map((name) => layer(name, ['platform'], 'Assets reach only the platform layer.')),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -66,5 +107,15 @@ module.exports = defineConfig([
       'import/no-cycle': 'error',
       'no-console': 'error',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    settings: {
+      'import/resolver': {
+        node: { extensions: allExtensions },
+        typescript: { project: './tsconfig.json', extensions: allExtensions },
+      },
+    },
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
 ]);

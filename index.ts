@@ -3,10 +3,10 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { AppRoot, appStartup } from '@/app/AppRoot';
-import { HandleSilentPushNotification } from '@/app/push/PushService';
 import { appEntry } from '@/platform/appEntry';
 import { push } from '@/platform/push';
 import { SETTINGS_PROBLEMS } from '@/services/AppConfig';
+import { HandleSilentPushNotification } from '@/services/push/PushService';
 
 /** The app name record. */
 export const APP_NAME = { name: 'kavori', displayName: 'kavori' } as const;

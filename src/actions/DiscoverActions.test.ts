@@ -1,13 +1,15 @@
 import * as fc from 'fast-check';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { fakes } from '@/platform/testing/fakes';
 import { AppConfig } from '@/services/AppConfig';
 import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
+import { openScreenUsingPushData } from '@/services/push/pushData';
 import type { ConversationRecord } from '@/services/records';
 import { createAppStore } from '@/store';
 
 import {
+  chatOpenerFor,
   filterQueryOf,
   likeOutcomeOf,
   markProfileRejected,
@@ -138,6 +140,42 @@ describe('onChatListClicked', () => {
     (params as { onBackPressed: () => void }).onBackPressed();
     expect(screen.refreshUIData).toHaveBeenCalledTimes(1);
     expect(screen.refreshUIData).toHaveBeenCalledWith();
+  });
+});
+
+describe('chatOpenerFor', () => {
+  const ME = 'user-me';
+  const conversation = () => ({
+    id: 'room-1',
+    users: [ME, 'user-other'],
+    users_list: [
+      { id: ME, name: 'Me', is_online: false },
+      { id: 'user-other', name: 'Other', is_online: false },
+    ],
+  });
+  const cht = (value: unknown) => ({
+    key: 'CHT',
+    val: Buffer.from(JSON.stringify(value), 'utf8').toString('base64'),
+  });
+
+  it('stores the conversation and opens ChatDetails, back refreshing the screen', () => {
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
+    try {
+      const store = createAppStore();
+      const screen = { refreshUIData: jest.fn() };
+      openScreenUsingPushData(cht(conversation()), {
+        signedInUserId: ME,
+        openChatScreenUsingPush: chatOpenerFor(store.dispatch, screen),
+      });
+      expect(store.getState().chatItemClicked.clickedItem).toEqual(conversation());
+      expect(navigate).toHaveBeenCalledTimes(1);
+      const [name, params] = navigate.mock.calls[0];
+      expect(name).toBe('ChatDetails');
+      (params as { onBackPressed: () => void }).onBackPressed();
+      expect(screen.refreshUIData).toHaveBeenCalledTimes(1);
+    } finally {
+      navigate.mockRestore();
+    }
   });
 });
 

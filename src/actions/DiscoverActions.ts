@@ -1,6 +1,6 @@
 // The swipe deck's pass, the two requests the deck sends itself (batch and like), and the two
 // actions that open a profile or a conversation from any list.
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { AppConfig } from '@/services/AppConfig';
 import { classifyAnswer } from '@/services/apiTypes';
 import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
@@ -11,7 +11,7 @@ import {
   type SessionRecord,
 } from '@/services/records';
 import { standard } from '@/services/sessionExpiry';
-import { ActionTypes, type AppThunk } from '@/store';
+import { ActionTypes, type AppDispatch, type AppThunk } from '@/store';
 
 import { sessionFrom, type UserDetailsSlice } from './UserActions';
 
@@ -96,6 +96,16 @@ export function onChatListClicked(
   return (dispatch) => {
     dispatch({ type: ActionTypes.CHAT_LIST_CLICKED_SUCCESS, payload: conversation });
     NavigationService.navigate('ChatDetails', { onBackPressed: () => screen.refreshUIData() });
+  };
+}
+
+/** The Discover screen's chat opener: the same path as tapping a row of the conversation list. */
+export function chatOpenerFor(
+  dispatch: AppDispatch,
+  screen: RefreshableScreen,
+): (conversation: ConversationRecord) => void {
+  return (conversation) => {
+    dispatch(onChatListClicked(conversation, screen));
   };
 }
 

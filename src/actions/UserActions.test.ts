@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { fakes } from '@/platform/testing/fakes';
 import { AppConfig } from '@/services/AppConfig';
 import { classifyAnswer } from '@/services/apiTypes';

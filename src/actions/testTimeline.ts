@@ -1,6 +1,6 @@
 // Test support: a real store whose dispatch also writes one timeline of everything the action
 // creators do (actions, toasts, navigation, storage writes), so tests can check the order.
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { fakes } from '@/platform/testing/fakes';
 import { createAppStore, type AppAction, type AppDispatch, type AppStore } from '@/store';
 

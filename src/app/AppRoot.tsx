@@ -18,6 +18,9 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { APP_FONTS } from '@/fonts';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { RootName, RootParams } from '@/navigation/routes';
+import { StepHistoryContext } from '@/navigation/stepHistory';
 import { connectivity } from '@/platform/connectivity';
 import { fontsPolicy } from '@/platform/fonts';
 import { GestureRoot } from '@/platform/gestures';
@@ -34,10 +37,7 @@ import {
   type RootFlags,
 } from './navigation/createRootNavigator';
 import { buildLinking } from './navigation/linking';
-import { NavigationService } from './navigation/NavigationService';
 import { buildPageLinking, hasScreens } from './navigation/pageAddresses';
-import type { RootName, RootParams } from './navigation/routes';
-import { StepHistoryContext } from './navigation/stepHistory';
 import { SettingsProblemsScreen } from './SettingsProblemsScreen';
 import { INITIAL_STARTUP_STATE, createAppStartup } from './startup/appStartup';
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { fakes } from '@/platform/testing/fakes';
 import { ActionTypes, type AppAction, type AppDispatch, type RootState } from '@/store';
 

@@ -1,7 +1,7 @@
 // The reactions to an answer whose `error.statusCode` is 401: the access token is no longer
 // accepted. Each caller uses one named variant; none of them touches the store's slices except
 // through the failure action a variant dispatches.
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import type { ActionType, AppAction } from '@/store';
 
 import { AppConfig } from './AppConfig';

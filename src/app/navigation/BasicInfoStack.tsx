@@ -1,9 +1,9 @@
 // The onboarding root for an incomplete profile: the basic information steps.
 import { createStackNavigator } from '@react-navigation/stack';
 
+import type { BasicInfoStackParams } from '@/navigation/routes';
 import { BASIC_INFO_SCREENS } from '@/screens/onboarding';
 
-import type { BasicInfoStackParams } from './routes';
 import { screensOf } from './screensOf';
 import { stackScreenOptions } from './slideTransition';
 

@@ -3,10 +3,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 
 import { FontAwesome5, type FontAwesome5Name } from '@/components/icons';
+import type { TabParams, TabRoute } from '@/navigation/routes';
 import { AppConfig } from '@/services/AppConfig';
 
 import { ChatTabBadge } from './ChatTabBadge';
-import type { TabParams, TabRoute } from './routes';
 import { tabScreens } from './signedInScreens';
 
 const Tab = createBottomTabNavigator<TabParams>();

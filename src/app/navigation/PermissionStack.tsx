@@ -1,9 +1,9 @@
 // The root for a complete profile without location access.
 import { createStackNavigator } from '@react-navigation/stack';
 
+import type { PermissionStackParams } from '@/navigation/routes';
 import { PERMISSION_SCREENS } from '@/screens/onboarding';
 
-import type { PermissionStackParams } from './routes';
 import { screensOf } from './screensOf';
 import { stackScreenOptions } from './slideTransition';
 

@@ -1,8 +1,9 @@
 // The signed-in root: the bottom tabs first, then every screen that opens over them.
 import { createStackNavigator } from '@react-navigation/stack';
 
+import type { SignedInStackParams } from '@/navigation/routes';
+
 import { HomeTabs } from './HomeTabs';
-import type { SignedInStackParams } from './routes';
 import { signedInScreens } from './signedInScreens';
 import { screensOf } from './screensOf';
 import { stackScreenOptions } from './slideTransition';

@@ -4,8 +4,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { AuthStackParams, RootName, RootParams } from '@/navigation/routes';
+
 import { scheduleWarmUp } from './rootChunks';
-import type { AuthStackParams, RootName, RootParams } from './routes';
 import { authScreens } from './screens';
 import { screensOf } from './screensOf';
 import { stackScreenOptions } from './slideTransition';

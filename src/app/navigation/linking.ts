@@ -1,8 +1,7 @@
 // App links: the prefix app://kavori and exactly two paths, "chat" (the chat tab) and "fav"
 // (Favourites). Anything else is ignored rather than guessed at.
 import type { LinkingOptions } from '@react-navigation/native';
-
-import type { RootParams } from './routes';
+import type { RootParams } from '@/navigation/routes';
 
 export const LINK_PREFIX = 'app://kavori';
 

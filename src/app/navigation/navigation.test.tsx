@@ -2,10 +2,11 @@ import { CommonActions, type NavigationState, type PartialState } from '@react-n
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { act, waitFor } from '@testing-library/react-native';
 
+import { NavigationService, actionFor } from '@/navigation/NavigationService';
+import { ROUTE_PARENTS } from '@/navigation/routes';
+
 import { chooseRoot, type RootFlags } from './createRootNavigator';
 import { buildLinking, linkTarget } from './linking';
-import { NavigationService, actionFor } from './NavigationService';
-import { ROUTE_PARENTS } from './routes';
 import { renderRootForTests } from './renderRootForTests';
 import { slideFromRight } from './slideTransition';
 
@@ -170,6 +171,9 @@ describe('root switch', () => {
 
   afterEach(() => NavigationService.reset());
 
+  // The table hands names and params over as plain values, past the route table's types.
+  const navigateUnchecked = NavigationService.navigate as (name: string, params?: object) => void;
+
   it.each([
     ['Routes', undefined, 'Routes', undefined],
     ['AuthenticationStack', { a: 1 }, 'AuthenticationStack', { a: 1 }],
@@ -185,7 +189,7 @@ describe('root switch', () => {
     const shown = containerAt('AuthenticationStack');
     NavigationService.setContainer(shown);
     NavigationService.setRootSwitch(switchRoot);
-    NavigationService.navigate(name, params);
+    navigateUnchecked(name, params);
     expect(switchRoot).toHaveBeenCalledWith(root, opens);
     expect(shown.dispatch).not.toHaveBeenCalled();
   });
@@ -301,7 +305,7 @@ describe('slide transition', () => {
   it.each([
     ['Login', {}, 'Authentication'],
     ['Profile', { signedIn: true, isDataFilled: true, isPermissionAvailable: true }, 'dashboard'],
-  ])(
+  ] as const)(
     '%s slides in from the right over 400 ms, easing out with the fourth power',
     async (opened, flags, first) => {
       const ref = await renderRoot(flags, first);

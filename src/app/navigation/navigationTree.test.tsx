@@ -2,9 +2,10 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { NavigationService } from './NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
+import { useDidFocus } from '@/navigation/useDidFocus';
+
 import { renderRootForTests } from './renderRootForTests';
-import { useDidFocus } from './useDidFocus';
 
 const renderRoot = renderRootForTests;
 

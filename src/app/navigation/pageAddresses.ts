@@ -8,8 +8,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-
-import type { AuthRoute, RootName, RootParams, SignedInRoute, TabRoute } from './routes';
+import type { AuthRoute, RootName, RootParams, SignedInRoute, TabRoute } from '@/navigation/routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type StateFromPath = NonNullable<

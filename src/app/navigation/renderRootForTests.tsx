@@ -4,11 +4,11 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { NavigationService } from '@/navigation/NavigationService';
+import type { RootParams } from '@/navigation/routes';
 import { createAppStore } from '@/store';
 
 import { createRootNavigator, type RootFlags } from './createRootNavigator';
-import { NavigationService } from './NavigationService';
-import type { RootParams } from './routes';
 
 export function renderRootForTests(flags: RootFlags) {
   const { RootNavigator } = createRootNavigator(flags);

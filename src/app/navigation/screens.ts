@@ -2,10 +2,9 @@
 // those roots). Routes not built yet show a placeholder.
 import type { ComponentType } from 'react';
 
+import type { AuthRoute } from '@/navigation/routes';
 import { AUTH_SCREENS } from '@/screens/auth';
 import { placeholderFor } from '@/screens/PlaceholderScreen';
-
-import type { AuthRoute } from './routes';
 
 export type ScreenMap<K extends string> = Record<K, ComponentType<object>>;
 

@@ -1,10 +1,15 @@
 // The screens of the signed-in root, loaded with it.
-import { AppUpdaterRoute } from '@/app/update/AppUpdater';
+import {
+  SIGNED_IN_ROUTES,
+  TAB_ROUTES,
+  type SignedInRoute,
+  type TabRoute,
+} from '@/navigation/routes';
 import { DiscoverScreen } from '@/screens/discover';
 import { FiltersScreen } from '@/screens/filters/FiltersScreen';
 import { BasicInfoStepsScreen } from '@/screens/onboarding';
+import { AppUpdaterRoute } from '@/screens/update/AppUpdater';
 
-import { SIGNED_IN_ROUTES, TAB_ROUTES, type SignedInRoute, type TabRoute } from './routes';
 import { placeholders, type ScreenMap } from './screens';
 
 export const tabScreens: ScreenMap<TabRoute> = {

@@ -1,6 +1,7 @@
 // The start-up sequence of AppRoot. A failed account check (offline, server down) is repeated
 // instead of leaving the loading screen up for good; a late answer still follows the same rules.
-import { NavigationService } from '@/app/navigation/NavigationService';
+
+import { NavigationService } from '@/navigation/NavigationService';
 
 import { createRetrier, type RetryDeps } from './retry';
 import type { AccountCheckGuard, AccountCheckOutcome, Startup, StartupHost } from './startup';

@@ -1,6 +1,6 @@
 // Start-up and session restore: fetch the app data, restore the stored sign-in, ask the API
 // whether the account still exists and what its profile lacks, and choose the root from that.
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { permissions } from '@/platform/permissions';
 import { accountAnswer } from '@/screens/auth/accountAnswer';
 import { AppConfig } from '@/services/AppConfig';
@@ -8,10 +8,9 @@ import { classifyAnswer } from '@/services/apiTypes';
 import { showAndroidToast } from '@/services/CommonUtils';
 import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
 import { readJson, setDataInStorage } from '@/services/LocalStore';
+import { buildProfileFillSteps, isProfileComplete } from '@/services/profileFillSteps';
 import { isSessionRecord, type SessionRecord } from '@/services/records';
 import { fullSignOut as fullSignOutReaction, removeDataFromLs } from '@/services/sessionExpiry';
-
-import { buildProfileFillSteps, isProfileComplete } from './profileFillSteps';
 
 const { ASYNC_STORAGE, MESSAGE_TEXT } = AppConfig;
 

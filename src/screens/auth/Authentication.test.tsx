@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
 import { Images } from '@/images';
+import { NavigationService } from '@/navigation/NavigationService';
 import type { GraphResult } from '@/platform/facebook';
 import { fakes } from '@/platform/testing/fakes';
 import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';

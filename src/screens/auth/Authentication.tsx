@@ -1,15 +1,14 @@
 // The landing every signed-out user sees: Facebook sign-in, or on to the e-mail login.
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchUserInfoFromAsync } from '@/actions/UserActions';
-import type { AuthStackParams } from '@/app/navigation/routes';
 import { Ionicons } from '@/components/icons';
 import { SharedStyles } from '@/components/styles/SharedStyles';
 import { Images } from '@/images';
+import type { AuthScreenProps } from '@/navigation/routes';
 import { useAppDispatch } from '@/store';
 
 import { AgreementLine, type IconName } from './AuthFormParts';
@@ -49,7 +48,7 @@ function ConnectButton({
 }
 
 export function Authentication() {
-  const navigation = useNavigation<StackNavigationProp<AuthStackParams>>();
+  const navigation = useNavigation<AuthScreenProps<'Authentication'>['navigation']>();
   const dispatch = useAppDispatch();
 
   const { facebookLogin } = useMemo(

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { Images } from '@/images';
+import type { AuthScreenProps } from '@/navigation/routes';
 import { alert } from '@/platform/alert';
 import { AppConfig } from '@/services/AppConfig';
 import { showAndroidToast } from '@/services/CommonUtils';
@@ -27,7 +28,7 @@ const emailSendAlert = () => {
 };
 
 export function ForgetPassword() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<AuthScreenProps<'ForgetPassword'>['navigation']>();
   const [emailID, setEmailID] = useState('');
   const [isFormSubmitted, setIsFormSubmitted] = useState(false);
   const [errors, setErrors] = useState<Record<string, string[]>>({});

@@ -1,13 +1,12 @@
 // E-mail sign-in: checks the form, signs in, stores the sign-in and runs the routing check.
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput } from 'react-native';
 
-import type { AuthStackParams } from '@/app/navigation/routes';
 import { SharedStyles } from '@/components/styles/SharedStyles';
 import { TextLink } from '@/components/TextLink';
 import { Images } from '@/images';
+import type { AuthScreenProps } from '@/navigation/routes';
 import { AppConfig } from '@/services/AppConfig';
 import { showAndroidToast } from '@/services/CommonUtils';
 import { validateForm, type FormField } from '@/services/formValidator';
@@ -37,7 +36,7 @@ export function loginFields(emailID: string, password: string): FormField[] {
 const routing = createSignInRouting(LOGIN_ROUTING);
 
 export function Login() {
-  const navigation = useNavigation<StackNavigationProp<AuthStackParams>>();
+  const navigation = useNavigation<AuthScreenProps<'Login'>['navigation']>();
   const [emailID, setEmailID] = useState('');
   const [password, setPassword] = useState('');
   const [isFormSubmitted, setIsFormSubmitted] = useState(false);

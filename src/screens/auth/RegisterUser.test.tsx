@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { fakes } from '@/platform/testing/fakes';
 import type { Held } from '@/platform/testing/held';
 import { HttpPostRequest } from '@/services/HttpClient';

@@ -1,14 +1,12 @@
 // E-mail registration: the new account is signed in at once and goes on to the photo step.
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Text, type TextInput } from 'react-native';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
-import type { AuthStackParams } from '@/app/navigation/routes';
-import { photoOnlySteps } from '@/app/startup/profileFillSteps';
 import { GenderTiles } from '@/components/GenderTiles';
 import { TextLink } from '@/components/TextLink';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { AuthScreenProps } from '@/navigation/routes';
 import { datePicker, latestBirthDate } from '@/platform/datePicker';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { AppConfig } from '@/services/AppConfig';
@@ -16,6 +14,7 @@ import { showAndroidToast } from '@/services/CommonUtils';
 import { validateForm, type FormField } from '@/services/formValidator';
 import { HttpPostRequest } from '@/services/HttpClient';
 import { writeJson } from '@/services/LocalStore';
+import { photoOnlySteps } from '@/services/profileFillSteps';
 
 import {
   AgreementLine,
@@ -50,7 +49,7 @@ export function registrationFields(input: RegistrationInput): FormField[] {
 }
 
 export function RegisterUser() {
-  const navigation = useNavigation<StackNavigationProp<AuthStackParams>>();
+  const navigation = useNavigation<AuthScreenProps<'RegisterUser'>['navigation']>();
   const [name, setName] = useState('');
   const [dob, setDob] = useState('');
   const [emailID, setEmailID] = useState('');

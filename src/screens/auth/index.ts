@@ -1,7 +1,7 @@
 // The screens of the sign-in root, by route name.
 import type { ComponentType } from 'react';
 
-import type { AuthRoute } from '@/app/navigation/routes';
+import type { AuthRoute } from '@/navigation/routes';
 
 import { Authentication } from './Authentication';
 import { ForgetPassword } from './ForgetPassword';

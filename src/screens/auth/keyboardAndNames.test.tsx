@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { fakes } from '@/platform/testing/fakes';
 import { AppConfig } from '@/services/AppConfig';
 import { HttpPostRequest } from '@/services/HttpClient';

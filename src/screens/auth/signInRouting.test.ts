@@ -1,4 +1,4 @@
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { fakes } from '@/platform/testing/fakes';
 import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
 

@@ -2,14 +2,14 @@
 // lacks, then open the basic information steps, the signed-in tabs or the permission screen. The
 // e-mail login and the Facebook sign-in each run their own copy; `RoutingVariant` holds where the
 // two differ. Unlike start-up they switch roots by navigating, leaving AppRoot's flags alone.
-import { NavigationService } from '@/app/navigation/NavigationService';
-import { buildProfileFillSteps, isProfileComplete } from '@/app/startup/profileFillSteps';
+import { NavigationService } from '@/navigation/NavigationService';
 import { permissions } from '@/platform/permissions';
 import { AppConfig } from '@/services/AppConfig';
 import { classifyAnswer } from '@/services/apiTypes';
 import { showAndroidToast } from '@/services/CommonUtils';
 import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
 import { writeJson } from '@/services/LocalStore';
+import { buildProfileFillSteps, isProfileComplete } from '@/services/profileFillSteps';
 import type { SessionRecord } from '@/services/records';
 import { removeDataFromLs, standard } from '@/services/sessionExpiry';
 

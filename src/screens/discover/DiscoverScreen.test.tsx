@@ -13,8 +13,8 @@ import Modal from 'react-native-modal';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
 import { Images } from '@/images';
+import { NavigationService } from '@/navigation/NavigationService';
 import { fakes } from '@/platform/testing/fakes';
 import { AppConfig } from '@/services/AppConfig';
 import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';

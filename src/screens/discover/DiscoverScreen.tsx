@@ -15,36 +15,27 @@ import { useStore } from 'react-redux';
 
 import {
   filterQueryOf,
+  chatOpenerFor,
   markProfileRejected,
   onChatListClicked,
   onUserListClicked,
   requestLike,
   likeOutcomeOf,
-  type RefreshableScreen,
 } from '@/actions/DiscoverActions';
-import { fetchAppData, fetchUserDataFromAsync } from '@/actions/UserActions';
-import { NavigationService } from '@/app/navigation/NavigationService';
-import {
-  checkPermission,
-  pushNotificationEvents,
-  stopPushNotificationEvents,
-} from '@/app/push/PushService';
-import { chatOpenerFor } from '@/app/push/pushData';
-import { AppUpdater, shouldOpenUpdateDialog } from '@/app/update';
 import { DeckLoader } from '@/components/cards';
 import { ImageViewer, type GalleryHost } from '@/components/gallery';
+import { NavigationService } from '@/navigation/NavigationService';
 import { alert } from '@/platform/alert';
-import { AppConfig } from '@/services/AppConfig';
+import { AppUpdater } from '@/screens/update';
 import { showAndroidToast } from '@/services/CommonUtils';
-import { getDataFromStorage } from '@/services/LocalStore';
+import { pushNotificationEvents } from '@/services/push/PushService';
 import {
   isSessionRecord,
   userIdOf,
-  type ConversationRecord,
   type CustomerRecord,
   type SessionRecord,
 } from '@/services/records';
-import { ActionTypes, useAppDispatch, useAppSelector, type RootState } from '@/store';
+import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { filterCountOf, readFilterRecord } from '@/screens/filters/filterRecord';
 
 import { CHAT_LOOKUP_TEXT, chatLookupRequestOf, lookUpConversation } from './chatLookup';
@@ -52,22 +43,11 @@ import { DialogModal } from './DialogModal';
 import { DiscoverHeader } from './DiscoverHeader';
 import { EmptyDeckView } from './EmptyDeckView';
 import { MatchDialog } from './MatchDialog';
-import {
-  lookUpPlace,
-  reportPresence,
-  startDeepLinks,
-  startForegroundPresence,
-} from './sessionTasks';
 import { SwipeDeck, type SwipeDeckHandle } from './SwipeDeck';
 import { useDeckBatches } from './useDeckBatches';
+import { useDeckHandle } from './useDeckHandle';
+import { useFirstShow } from './useFirstShow';
 import { useInterstitial } from './useInterstitial';
-
-/** What other screens call on the Discover screen. */
-export interface DiscoverScreenHandle extends RefreshableScreen, GalleryHost {
-  applyFilters(filterQuery: string): void;
-  onFilterResetButtonIsClicked(): void;
-  openChatScreenUsingPush(conversation: ConversationRecord): void;
-}
 
 const NO_PARTNER: Partial<CustomerRecord> = { photos: [] };
 
@@ -103,26 +83,7 @@ export function DiscoverScreen() {
   const [onUserClickedData, setOnUserClickedData] = useState<Partial<CustomerRecord>>({});
   const galleryImages = useMemo(() => galleryImagesOf(onUserClickedData), [onUserClickedData]);
 
-  // The latest behaviour behind a handle whose identity never changes: other screens keep it.
-  const latest = useRef({
-    refreshUIData: (_changed?: boolean) => {},
-    applyFilters: (_query: string) => {},
-    onFilterResetButtonIsClicked: () => {},
-    openChatScreenUsingPush: (_conversation: ConversationRecord) => {},
-    images: (): { uri: string }[] => [],
-    showGallery: false,
-  });
-  const [handle] = useState<DiscoverScreenHandle>(() => ({
-    refreshUIData: (changed) => latest.current.refreshUIData(changed),
-    applyFilters: (query) => latest.current.applyFilters(query),
-    onFilterResetButtonIsClicked: () => latest.current.onFilterResetButtonIsClicked(),
-    openChatScreenUsingPush: (conversation) => latest.current.openChatScreenUsingPush(conversation),
-    makeUserImagesViewersArray: () => latest.current.images(),
-    closeGallery: () => setShowGallery(false),
-    get showGallery() {
-      return latest.current.showGallery;
-    },
-  }));
+  const { handle, behaviourRef } = useDeckHandle(() => setShowGallery(false));
 
   const fetchUserListForSwipe = useCallback(
     (record: SessionRecord | null) => {
@@ -174,7 +135,7 @@ export function DiscoverScreen() {
   }, [dispatch, handle, partnerMatchedData, store]);
 
   useLayoutEffect(() => {
-    latest.current = {
+    behaviourRef.current = {
       refreshUIData: (changed?: boolean) => {
         if (changed === true && !deck.loading && deck.users.length > 0) {
           deckControl.current?.swipeTopRight();
@@ -201,60 +162,13 @@ export function DiscoverScreen() {
     };
   });
 
-  // Once the screen is up: first the sign-in into the store, the filter and the app data (the
-  // first batch waits for the filter, so it already carries a stored choice), then the first-show
-  // sequence in order; a failing step ends the sequence without a word.
-  useEffect(() => {
-    let alive = true;
-    const stops: (() => void)[] = [];
-    void dispatch(fetchUserDataFromAsync());
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the badge is set after the read.
-    const filterRead = getFilterCountFromAsync();
-    const appDataRead = dispatch(fetchAppData());
-    void (async () => {
-      try {
-        const signIn = getDataFromStorage(AppConfig.ASYNC_STORAGE.LOGGED_IN_USER_DATA);
-        void Promise.all([signIn, filterRead]).then(([text]) => {
-          try {
-            if (text === false) throw new Error('No stored sign-in');
-            const parsed: unknown = JSON.parse(text);
-            if (!isSessionRecord(parsed)) throw new Error('No stored sign-in');
-            if (!alive) return;
-            session.current = parsed;
-            reportPresence(dispatch, parsed, true);
-            fetchUserListForSwipe(parsed);
-          } catch (failure) {
-            dispatch({
-              type: ActionTypes.USER_DETAILS_FROM_ASYNC_FAILURE,
-              payload: String(failure),
-            });
-          }
-        });
-        interstitial.load();
-        stops.push(startDeepLinks());
-        await lookUpPlace(dispatch, store.getState().userDetails);
-        if (!alive) return;
-        void checkPermission();
-        stops.push(startForegroundPresence(dispatch, () => session.current));
-        // The place lookup does not hold the sequence, so the cached app data read at the start
-        // may not be in the store yet: the decision waits for it.
-        await appDataRead;
-        if (!alive) return;
-        if (await shouldOpenUpdateDialog(store.getState().appData)) {
-          if (alive) setUpdateVisible(true);
-        }
-      } catch {
-        // Nothing to tell the user: the deck works without these.
-      }
-    })();
-    return () => {
-      alive = false;
-      stops.forEach((stop) => stop());
-      stopPushNotificationEvents();
-    };
-    // Runs once per sign-in: the screen is created with the home tabs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFirstShow({
+    session,
+    readFilter: getFilterCountFromAsync,
+    fetchUserListForSwipe,
+    loadInterstitial: interstitial.load,
+    showUpdateDialog: () => setUpdateVisible(true),
+  });
 
   // Opened notifications are routed through this screen once its sign-in has loaded.
   useEffect(() => {

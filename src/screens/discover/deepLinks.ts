@@ -1,5 +1,5 @@
 // Links that arrive while the app runs come from outside: only the two known paths open anything.
-import type { RouteName } from '@/app/navigation/routes';
+import type { RouteName } from '@/navigation/routes';
 
 /** The screen each known path piece opens. */
 export const DEEP_LINK_ROUTES = {

@@ -1,1 +1,2 @@
-export { DiscoverScreen, type DiscoverScreenHandle } from './DiscoverScreen';
+export { DiscoverScreen } from './DiscoverScreen';
+export type { DiscoverScreenHandle } from './useDeckHandle';

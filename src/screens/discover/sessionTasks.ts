@@ -5,7 +5,7 @@ import {
   updateUserOnlineStatus,
   type UserDetailsSlice,
 } from '@/actions/UserActions';
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { appState } from '@/platform/appState';
 import { linking } from '@/platform/linking';
 import { location } from '@/platform/location';

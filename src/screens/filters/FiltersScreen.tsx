@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { CustomButton } from '@/components/CustomButton';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LeftHeader } from '@/components/headers';
+import type { SignedInScreenProps } from '@/navigation/routes';
 import type { FilterFlags } from '@/actions/DiscoverActions';
 import { AppConfig } from '@/services/AppConfig';
 import { showAndroidToast } from '@/services/CommonUtils';
@@ -23,12 +24,6 @@ export const FILTER_TEXT = {
   NONE_SELECTED: 'Please select atleast one filter',
   WRITE_FAILED: 'Some error occured try again',
 } as const;
-
-/** The callbacks the opening screen passes. */
-export interface FiltersParams {
-  onFilterApplyButtonClick?: (query: string) => void;
-  onBackPressed?: () => void;
-}
 
 const NO_FILTER: FilterFlags = {
   isMale: false,
@@ -48,8 +43,8 @@ const ROWS: readonly { flag: keyof FilterFlags; label: string; testID: string }[
 const BROWSER_SWITCH = { activeThumbColor: '#FFFFFF' };
 
 export function FiltersScreen() {
-  const navigation = useNavigation();
-  const params = (useRoute().params ?? {}) as FiltersParams;
+  const navigation = useNavigation<SignedInScreenProps<'Filters'>['navigation']>();
+  const params = useRoute<SignedInScreenProps<'Filters'>['route']>().params ?? {};
   const [flags, setFlags] = useState<FilterFlags>(NO_FILTER);
   const [appliedFilterCount, setAppliedFilterCount] = useState(0);
 

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import { fetchLoggedInUserDetails, updateUserModel } from '@/actions';
-import { NavigationService } from '@/app/navigation/NavigationService';
-import type { ProfileFillSteps } from '@/app/startup/profileFillSteps';
+import { NavigationService } from '@/navigation/NavigationService';
 import { latestBirthDate } from '@/platform/datePicker';
 import { fakes } from '@/platform/testing/fakes';
 import { AppConfig } from '@/services/AppConfig';
 import { HttpGetRequest } from '@/services/HttpClient';
+import type { ProfileFillSteps } from '@/services/profileFillSteps';
 import { createAppStore } from '@/store';
 
 import { BasicInfoStepsScreen, PHOTO_SOURCE } from './BasicInfoStepsScreen';

@@ -16,9 +16,9 @@ import {
 } from 'react-native';
 
 import { fetchLoggedInUserDetails, fetchUserDataFromAsync, updateUserModel } from '@/actions';
-import { NavigationService } from '@/app/navigation/NavigationService';
-import { useStepHistory } from '@/app/navigation/stepHistory';
-import type { ProfileFillSteps } from '@/app/startup/profileFillSteps';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { BasicInfoScreenProps, SignedInScreenProps } from '@/navigation/routes';
+import { useStepHistory } from '@/navigation/stepHistory';
 import { alert } from '@/platform/alert';
 import { datePicker, latestBirthDate } from '@/platform/datePicker';
 import { imagePicker, START_IMAGE_LIMITS, type ImagePickerResult } from '@/platform/imagePicker';
@@ -28,6 +28,7 @@ import { showAndroidToast } from '@/services/CommonUtils';
 import { HttpGetRequest } from '@/services/HttpClient';
 import { startImageRequest, startImageUpload } from '@/services/imageUpload';
 import { readJson } from '@/services/LocalStore';
+import type { ProfileFillSteps } from '@/services/profileFillSteps';
 import { isSessionRecord, type SessionRecord } from '@/services/records';
 import { navigateOnly } from '@/services/sessionExpiry';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -63,7 +64,9 @@ export const PHOTO_SOURCE = {
 
 interface BasicInfoStepsScreenProps {
   /** Given by the navigator: `VerifyEmail` while onboarding, `AddBasicInfoStepForm` when signed in. */
-  route?: { name: string };
+  route?:
+    | BasicInfoScreenProps<'VerifyEmail'>['route']
+    | SignedInScreenProps<'AddBasicInfoStepForm'>['route'];
 }
 
 export function BasicInfoStepsScreen({ route }: BasicInfoStepsScreenProps) {

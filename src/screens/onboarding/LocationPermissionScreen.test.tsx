@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import { fetchCityNameFromLL } from '@/actions';
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { fakes } from '@/platform/testing/fakes';
 import { deferred } from '@/platform/testing/held';
 import { AppConfig } from '@/services/AppConfig';

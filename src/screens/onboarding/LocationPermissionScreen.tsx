@@ -7,8 +7,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { fetchCityNameFromLL, fetchUserDataFromAsync } from '@/actions';
-import { NavigationService } from '@/app/navigation/NavigationService';
 import { Images } from '@/images';
+import { NavigationService } from '@/navigation/NavigationService';
 import { alert } from '@/platform/alert';
 import { linking } from '@/platform/linking';
 import { location } from '@/platform/location';

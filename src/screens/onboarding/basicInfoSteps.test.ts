@@ -1,4 +1,4 @@
-import type { ProfileFillSteps } from '@/app/startup/profileFillSteps';
+import type { ProfileFillSteps } from '@/services/profileFillSteps';
 
 import {
   accountCheckOutcome,

@@ -1,7 +1,7 @@
 // What the basic information steps decide without drawing: which step shows, how complete the
 // profile looks, whether "NEXT" and "SAVE" may go on, and what the account check leads to.
-import { isProfileComplete, type ProfileFillSteps } from '@/app/startup/profileFillSteps';
 import { accountAnswer } from '@/screens/auth/accountAnswer';
+import { isProfileComplete, type ProfileFillSteps } from '@/services/profileFillSteps';
 
 export { GENDERS, formatDob, type Gender } from '@/services/profileFields';
 

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '@/components/CustomButton';
 import { Images } from '@/images';
+import type { SignedInScreenProps } from '@/navigation/routes';
 import { appExit } from '@/platform/appExit';
 import { AppConfig } from '@/services/AppConfig';
 import { useAppSelector } from '@/store';
@@ -76,7 +77,7 @@ export function AppUpdater({ context }: AppUpdaterProps) {
 
 /** The same content as the `AppUpdater` route, on the dialog's colour; skipping there goes back. */
 export function AppUpdaterRoute() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<SignedInScreenProps<'AppUpdater'>['navigation']>();
   return (
     <View style={styles.route}>
       <AppUpdater context={{ closeUpdateDialog: () => navigation.goBack() }} />

@@ -1,15 +1,9 @@
 import * as fc from 'fast-check';
 
-import { NavigationService } from '@/app/navigation/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import type { ConversationRecord } from '@/services/records';
-import { createAppStore } from '@/store';
 
-import {
-  MAX_CONVERSATION_VALUE_LENGTH,
-  chatOpenerFor,
-  decodePushData,
-  openScreenUsingPushData,
-} from './pushData';
+import { MAX_CONVERSATION_VALUE_LENGTH, decodePushData, openScreenUsingPushData } from './pushData';
 
 const ME = 'user-me';
 const OTHER = 'user-other';
@@ -248,26 +242,6 @@ describe('openScreenUsingPushData', () => {
     });
     expect(openScreenUsingPushData({ key: 'WYGNM' }, opener)).toBeNull();
     expect(opener.navigate).toHaveBeenCalledTimes(1);
-  });
-
-  it('chatOpenerFor stores the conversation and opens ChatDetails, back refreshing the screen', () => {
-    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
-    try {
-      const store = createAppStore();
-      const screen = { refreshUIData: jest.fn() };
-      openScreenUsingPushData(cht(conversation()), {
-        signedInUserId: ME,
-        openChatScreenUsingPush: chatOpenerFor(store.dispatch, screen),
-      });
-      expect(store.getState().chatItemClicked.clickedItem).toEqual(conversation());
-      expect(navigate).toHaveBeenCalledTimes(1);
-      const [name, params] = navigate.mock.calls[0];
-      expect(name).toBe('ChatDetails');
-      (params as { onBackPressed: () => void }).onBackPressed();
-      expect(screen.refreshUIData).toHaveBeenCalledTimes(1);
-    } finally {
-      navigate.mockRestore();
-    }
   });
 });
 

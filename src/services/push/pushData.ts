@@ -1,10 +1,8 @@
 // What a tapped notification opens. Its data comes from outside the app, so it is decoded into a
 // typed target first; anything unexpected is dropped without a word, as a tap should never fail.
-import { onChatListClicked, type RefreshableScreen } from '@/actions/DiscoverActions';
-import { NavigationService } from '@/app/navigation/NavigationService';
-import type { RouteName } from '@/app/navigation/routes';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { RouteName } from '@/navigation/routes';
 import type { ConversationParticipant, ConversationRecord } from '@/services/records';
-import type { AppDispatch } from '@/store';
 
 import { decodeBase64, decodeUtf8 } from './textDecoding';
 
@@ -114,14 +112,4 @@ export function openScreenUsingPushData(data: unknown, opener: PushOpener): Push
   } catch {
     return null;
   }
-}
-
-/** The Discover screen's chat opener: the same path as tapping a row of the conversation list. */
-export function chatOpenerFor(
-  dispatch: AppDispatch,
-  screen: RefreshableScreen,
-): (conversation: ConversationRecord) => void {
-  return (conversation) => {
-    dispatch(onChatListClicked(conversation, screen));
-  };
 }

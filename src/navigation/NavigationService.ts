@@ -5,7 +5,15 @@
 // (`setRootSwitch`), and calls made until the new container is ready are held.
 import { CommonActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import { ROOTS, ROUTE_PARENTS, isRouteName, type RootName, type RootParams } from './routes';
+import {
+  ROOTS,
+  ROUTE_PARENTS,
+  isRouteName,
+  type NavigateArgs,
+  type RootName,
+  type RootParams,
+  type RouteName,
+} from './routes';
 
 type Container = Pick<
   NavigationContainerRefWithCurrent<RootParams>,
@@ -104,7 +112,9 @@ function flush() {
   calls.filter(({ name, params }) => name !== shown || params !== undefined).forEach(run);
 }
 
-function navigate(name: string, params?: object) {
+/** Shows `name`; a wrong name or params of the wrong shape do not compile. */
+function navigate<N extends RouteName>(name: N, ...args: NavigateArgs<N>) {
+  const params: object | undefined = args[0];
   if (container?.isReady()) run({ name, params });
   else pending.push({ name, params });
 }
