@@ -4,6 +4,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/components/styles';
+
 import { scheduleWarmUp } from './rootChunks';
 import type { AuthStackParams, RootName, RootParams } from './routes';
 import { authScreens } from './screens';
@@ -129,4 +131,4 @@ export function createRootNavigator(flags: RootFlags = {}) {
   return { RootNavigator, initialRouteName };
 }
 
-const styles = StyleSheet.create({ pending: { flex: 1, backgroundColor: '#FFF' } });
+const styles = StyleSheet.create({ pending: { flex: 1, backgroundColor: palette.surface } });

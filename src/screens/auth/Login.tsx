@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput } from 'react-native';
 
 import type { AuthStackParams } from '@/app/navigation/routes';
+import { palette } from '@/components/styles';
 import { SharedStyles } from '@/components/styles/SharedStyles';
 import { TextLink } from '@/components/TextLink';
 import { Images } from '@/images';
@@ -129,7 +130,7 @@ export function Login() {
 const styles = StyleSheet.create({
   forgetLink: {
     ...SharedStyles.smallTextSemiBold,
-    color: AppConfig.APP_COLORS.PRIMARY_COLOR,
+    color: palette.primary,
     alignSelf: 'flex-end',
     marginTop: 12,
     paddingVertical: 4,

@@ -33,6 +33,7 @@ import { chatOpenerFor } from '@/app/push/pushData';
 import { AppUpdater, shouldOpenUpdateDialog } from '@/app/update';
 import { DeckLoader } from '@/components/cards';
 import { ImageViewer, type GalleryHost } from '@/components/gallery';
+import { palette } from '@/components/styles';
 import { alert } from '@/platform/alert';
 import { AppConfig } from '@/services/AppConfig';
 import { showAndroidToast } from '@/services/CommonUtils';
@@ -369,6 +370,6 @@ function OnceShown({ shown, children }: { shown: boolean; children: ReactNode })
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F7F7' },
+  screen: { flex: 1, backgroundColor: palette.deckBackground },
   body: { flex: 1 },
 });
