@@ -5,21 +5,21 @@ import { palette } from './palette';
 import { typography } from './typography';
 
 export const SharedStyles = StyleSheet.create({
-  xSmallTextRegular: { fontSize: 12, fontFamily: typography.family.regular },
-  xSmallTextSemiBold: { fontSize: 12, fontFamily: typography.family.medium },
-  smallTextRegular: { fontSize: 14, fontFamily: typography.family.regular },
-  smallTextSemiBold: { fontSize: 14, fontFamily: typography.family.medium },
-  smallTextBold: { fontSize: 14, fontFamily: typography.family.bold },
-  mediumTextSemiBold: { fontSize: 16, fontFamily: typography.family.medium },
-  mediumTextBold: { fontSize: 16, fontFamily: typography.family.bold },
-  largeTextSemiBold: { fontSize: 18, fontFamily: typography.family.medium },
-  largeTextBold: { fontSize: 18, fontFamily: typography.family.bold },
+  xSmallTextRegular: { fontSize: typography.size.xSmall, fontFamily: typography.family.regular },
+  xSmallTextSemiBold: { fontSize: typography.size.xSmall, fontFamily: typography.family.medium },
+  smallTextRegular: { fontSize: typography.size.small, fontFamily: typography.family.regular },
+  smallTextSemiBold: { fontSize: typography.size.small, fontFamily: typography.family.medium },
+  smallTextBold: { fontSize: typography.size.small, fontFamily: typography.family.bold },
+  mediumTextSemiBold: { fontSize: typography.size.medium, fontFamily: typography.family.medium },
+  mediumTextBold: { fontSize: typography.size.medium, fontFamily: typography.family.bold },
+  largeTextSemiBold: { fontSize: typography.size.large, fontFamily: typography.family.medium },
+  largeTextBold: { fontSize: typography.size.large, fontFamily: typography.family.bold },
 
   regularFont: { fontFamily: typography.family.regular },
   fs10: { fontSize: 10 },
   fs12: { fontSize: 12 },
   fs14: { fontSize: 14 },
-  fw700: { fontWeight: '700' },
+  fw700: { fontWeight: typography.weight.bold },
   textCenter: { textAlign: 'center' },
 
   textColorDefault: { color: palette.primary },
