@@ -61,17 +61,39 @@ const layerZones = [
   ),
   layer(
     'services',
-    ['store', 'navigation', 'platform', 'images'],
-    'Services reach only store, navigation, platform and images.',
+    ['store', 'navigation', 'platform', 'images', 'components/styles'],
+    'Services reach only store, navigation, platform, images and the theme tokens.',
   ),
   layer('navigation', ['platform'], 'Navigation reaches only the platform layer.'),
   layer('store', [], 'The store imports nothing of ours.'),
+  // The browser's drawn stand-ins (dialogs, toasts, ads) take their colours from the theme tokens.
   layer(
     'platform',
-    ['services/AppConfig.ts'],
-    'The platform layer reaches only itself and the configuration.',
+    ['services/AppConfig.ts', 'components/styles'],
+    'The platform layer reaches only itself, the configuration and the theme tokens.',
   ),
   ...assets.map((name) => layer(name, ['platform'], 'Assets reach only the platform layer.')),
+];
+
+// Colours and font families come from the theme tokens (src/components/styles/palette.ts and
+// typography.ts); a literal in a drawn part would slip past them.
+const COLOUR_TEXT = '/#[0-9a-fA-F]{3,8}\\b|\\b(rgba?|hsla?)\\(/';
+const NAMED_COLOUR =
+  '/^(white|black|transparent|red|green|blue|yellow|orange|pink|purple|grey|gray)$/i';
+const themeMessage = 'Use a token of src/components/styles (palette, typography).';
+const themeRule = [
+  'error',
+  { selector: `Literal[value=${COLOUR_TEXT}]`, message: themeMessage },
+  { selector: `TemplateElement[value.raw=${COLOUR_TEXT}]`, message: themeMessage },
+  {
+    selector: `Property[key.name=/colou?r$/i] > Literal[value=${NAMED_COLOUR}]`,
+    message: themeMessage,
+  },
+  {
+    selector: `JSXAttribute[name.name=/colou?r$/i] Literal[value=${NAMED_COLOUR}]`,
+    message: themeMessage,
+  },
+  { selector: "Property[key.name='fontFamily'] > Literal", message: themeMessage },
 ];
 
 module.exports = defineConfig([
@@ -100,6 +122,22 @@ module.exports = defineConfig([
   {
     files: ['src/components/icons/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [nativeSdkRule] }] },
+  },
+  {
+    files: [
+      'src/screens/**/*.{ts,tsx}',
+      'src/components/**/*.{ts,tsx}',
+      'src/app/**/*.{ts,tsx}',
+      'src/services/**/*.tsx',
+      'src/platform/**/*.tsx',
+    ],
+    ignores: [
+      'src/components/styles/palette.ts',
+      'src/components/styles/typography.ts',
+      '**/*.test.{ts,tsx}',
+      '**/testSupport.tsx',
+    ],
+    rules: { 'no-restricted-syntax': themeRule },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

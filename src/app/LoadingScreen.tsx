@@ -2,8 +2,8 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { ConnectivityNotice } from '@/components/ConnectivityNotice';
+import { palette } from '@/components/styles';
 import { Images } from '@/images';
-import { AppConfig } from '@/services/AppConfig';
 
 // Nothing to reload here while offline; start-up repeats its own check.
 const context = { refreshUIData: () => undefined };
@@ -21,7 +21,7 @@ export function LoadingScreen() {
         />
         <ActivityIndicator
           size="small"
-          color={AppConfig.APP_COLORS.PRIMARY_COLOR}
+          color={palette.primary}
           style={styles.indicator}
           testID="loading-indicator"
         />
@@ -32,7 +32,7 @@ export function LoadingScreen() {
 
 // Each is placed from the bottom edge on its own, not stacked on the other.
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFF' },
+  container: { flex: 1, backgroundColor: palette.surface },
   logo: { position: 'absolute', alignSelf: 'center', bottom: 20, width: 180, height: 48 },
   indicator: { position: 'absolute', alignSelf: 'center', bottom: 10 },
 });

@@ -1,6 +1,8 @@
 // Refuses to start with unsafe or malformed deployment settings, saying which and why.
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { palette } from '@/components/styles';
+
 export function SettingsProblemsScreen({ problems }: { problems: readonly string[] }) {
   return (
     <ScrollView contentContainerStyle={styles.container} testID="settings-problems">
@@ -17,7 +19,7 @@ export function SettingsProblemsScreen({ problems }: { problems: readonly string
 }
 
 const styles = StyleSheet.create({
-  container: { padding: 24, backgroundColor: '#FFF', flexGrow: 1 },
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 12, color: '#ff0000' },
-  problem: { fontSize: 14, marginBottom: 8, color: '#000' },
+  container: { padding: 24, backgroundColor: palette.surface, flexGrow: 1 },
+  title: { fontSize: 18, fontWeight: '700', marginBottom: 12, color: palette.error },
+  problem: { fontSize: 14, marginBottom: 8, color: palette.text },
 });

@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { palette } from '@/components/styles';
+
 export interface CustomButtonProps {
   text?: string;
   loading?: boolean;
@@ -54,15 +56,15 @@ const styles = StyleSheet.create({
     height: 60,
     margin: 10,
     borderRadius: 5,
-    backgroundColor: '#f06d98',
+    backgroundColor: palette.accent,
     justifyContent: 'center',
     alignItems: 'center',
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 3.84,
     elevation: 5,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 18, marginLeft: 6 },
+  label: { color: palette.onPrimary, fontWeight: 'bold', fontSize: 18, marginLeft: 6 },
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { palette, typography } from '@/components/styles';
+
 const NAMED_SIZES: Readonly<Record<string, number>> = { tiny: 10, small: 12, big: 14 };
 
 /** Points for a size name or a whole number given as text; undefined leaves the platform default. */
@@ -25,7 +27,7 @@ export interface CustomTextProps {
 
 export function CustomText({
   size,
-  color = '#000000',
+  color = palette.text,
   numberOfLines = 45,
   fontWeight = 'normal',
   style,
@@ -45,6 +47,6 @@ export function CustomText({
 }
 
 // Last in the style list: the face is never overridden.
-const styles = StyleSheet.create({ face: { fontFamily: 'kohinoor' } });
+const styles = StyleSheet.create({ face: { fontFamily: typography.family.kohinoor } });
 
 export default CustomText;

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome5 } from '@/components/icons';
+import { palette, typography } from '@/components/styles';
 import type { Gender } from '@/services/profileFields';
 
 import { pressOnKeys } from './pressKeys';
@@ -11,9 +12,9 @@ import { pressOnKeys } from './pressKeys';
 type Glyph = ComponentProps<typeof FontAwesome5>['name'];
 
 const TILES: readonly { gender: Gender; glyph: Glyph; colour: string }[] = [
-  { gender: 'Male', glyph: 'mars', colour: '#6baedf' },
-  { gender: 'Female', glyph: 'venus', colour: '#f06d98' },
-  { gender: 'Others', glyph: 'transgender-alt', colour: '#BB87B4' },
+  { gender: 'Male', glyph: 'mars', colour: palette.genderMale },
+  { gender: 'Female', glyph: 'venus', colour: palette.genderFemale },
+  { gender: 'Others', glyph: 'transgender-alt', colour: palette.genderOther },
 ];
 
 interface GenderTilesProps {
@@ -45,10 +46,10 @@ export function GenderTiles({ selected, onSelect, testIDPrefix = 'gender-' }: Ge
             <View
               style={[
                 styles.tile,
-                { borderColor: colour, backgroundColor: chosen ? colour : '#FFFFFF' },
+                { borderColor: colour, backgroundColor: chosen ? colour : palette.surface },
               ]}
             >
-              <FontAwesome5 name={glyph} size={30} color={chosen ? '#FFFFFF' : colour} />
+              <FontAwesome5 name={glyph} size={30} color={chosen ? palette.onPrimary : colour} />
             </View>
             <Text style={styles.label}>{gender}</Text>
           </Pressable>
@@ -69,10 +70,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.15,
     shadowRadius: 2,
   },
-  label: { marginTop: 8, fontSize: 14, fontFamily: 'Roboto-Medium', color: '#6f6f6f' },
+  label: {
+    marginTop: 8,
+    fontSize: 14,
+    fontFamily: typography.family.medium,
+    color: palette.textSecondary,
+  },
 });

@@ -1,6 +1,8 @@
 // Stands in for a route whose screen is not built yet: it shows the route name.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/components/styles';
+
 export function placeholderFor(routeName: string) {
   function Placeholder() {
     return (
@@ -16,6 +18,11 @@ export function placeholderFor(routeName: string) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF' },
-  text: { fontSize: 18, color: '#6f6f6f' },
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.surface,
+  },
+  text: { fontSize: 18, color: palette.textSecondary },
 });

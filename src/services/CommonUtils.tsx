@@ -4,6 +4,7 @@
 import type { ReactElement } from 'react';
 import { Dimensions, Image, type ImageSourcePropType, Text, View } from 'react-native';
 
+import { typography } from '@/components/styles';
 import { Images } from '@/images';
 import { toast, type ToastDuration, type ToastPosition } from '@/platform/toast';
 
@@ -49,7 +50,12 @@ export function _renderEmptyListWithImage(
       />
       <Text
         testID="empty-list-text"
-        style={{ textAlign: 'center', fontSize: 15, fontFamily: 'Roboto-Medium', paddingTop: 10 }}
+        style={{
+          textAlign: 'center',
+          fontSize: 15,
+          fontFamily: typography.family.medium,
+          paddingTop: 10,
+        }}
       >
         {text}
       </Text>

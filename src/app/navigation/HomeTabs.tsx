@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FontAwesome5, type FontAwesome5Name } from '@/components/icons';
 import type { TabParams, TabRoute } from '@/navigation/routes';
-import { AppConfig } from '@/services/AppConfig';
+import { palette, typography } from '@/components/styles';
 
 import { ChatTabBadge } from './ChatTabBadge';
 import { tabScreens } from './signedInScreens';
@@ -13,9 +13,9 @@ const Tab = createBottomTabNavigator<TabParams>();
 
 export const TAB_BAR = {
   ICON_SIZE: 22,
-  ACTIVE_TINT: AppConfig.APP_COLORS.PRIMARY_COLOR,
-  INACTIVE_TINT: '#848484',
-  BACKGROUND: '#FFF',
+  ACTIVE_TINT: palette.primary,
+  INACTIVE_TINT: palette.iconInactive,
+  BACKGROUND: palette.surface,
 } as const;
 
 const TABS: { name: TabRoute; label: string; icon: FontAwesome5Name }[] = [
@@ -78,7 +78,7 @@ export function HomeTabs() {
 
 const styles = StyleSheet.create({
   // Hind's tall line box would push the label under the bar's edge.
-  label: { fontFamily: 'kohinoor', fontSize: 12, lineHeight: 16 },
+  label: { fontFamily: typography.family.kohinoor, fontSize: 12, lineHeight: 16 },
   bar: { backgroundColor: TAB_BAR.BACKGROUND, height: 60 },
   hidden: { display: 'none' },
 });

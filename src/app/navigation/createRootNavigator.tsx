@@ -5,6 +5,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthStackParams, RootName, RootParams } from '@/navigation/routes';
+import { palette } from '@/components/styles';
 
 import { scheduleWarmUp } from './rootChunks';
 import { authScreens } from './screens';
@@ -130,4 +131,4 @@ export function createRootNavigator(flags: RootFlags = {}) {
   return { RootNavigator, initialRouteName };
 }
 
-const styles = StyleSheet.create({ pending: { flex: 1, backgroundColor: '#FFF' } });
+const styles = StyleSheet.create({ pending: { flex: 1, backgroundColor: palette.surface } });

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome5 } from '@/components/icons';
+import { palette, typography } from '@/components/styles';
 import { Images } from '@/images';
 import type { CustomerRecord } from '@/services/records';
 
@@ -16,7 +17,12 @@ export function CardDetails({ user }: CardDetailsProps) {
   return (
     <View style={styles.row}>
       <View testID="card-gender" style={[styles.pill, { backgroundColor: look.color }]}>
-        <FontAwesome5 testID="card-gender-icon" name={look.icon} size={12} color="#FFFFFF" />
+        <FontAwesome5
+          testID="card-gender-icon"
+          name={look.icon}
+          size={12}
+          color={palette.onPrimary}
+        />
         <Text style={styles.pillText} numberOfLines={1}>
           {user.gender}
         </Text>
@@ -31,7 +37,7 @@ export function CardDetails({ user }: CardDetailsProps) {
   );
 }
 
-const GREY = '#b1b1b1';
+const GREY = palette.cardPlace;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
@@ -45,13 +51,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   pillText: {
-    color: '#FFFFFF',
-    fontFamily: 'Roboto-Medium',
+    color: palette.onPrimary,
+    fontFamily: typography.family.medium,
     fontSize: 11,
     marginLeft: 3,
     flexShrink: 1,
   },
   place: { flexDirection: 'row', alignItems: 'center', marginLeft: 10, flexShrink: 1 },
   pin: { width: 14, height: 14 },
-  placeText: { color: GREY, fontFamily: 'Roboto-Regular', fontSize: 14, flexShrink: 1 },
+  placeText: { color: GREY, fontFamily: typography.family.regular, fontSize: 14, flexShrink: 1 },
 });

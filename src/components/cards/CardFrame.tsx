@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/components/styles';
+
 export interface CardFrameProps {
   windowHeight: number;
   windowWidth: number;
@@ -17,5 +19,5 @@ export function CardFrame({ windowHeight, windowWidth, children }: CardFrameProp
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', borderRadius: 20, backgroundColor: '#FFFFFF' },
+  frame: { width: '100%', borderRadius: 20, backgroundColor: palette.surface },
 });

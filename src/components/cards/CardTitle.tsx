@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette, typography } from '@/components/styles';
 import { VerifiedBadge } from '@/components/VerifiedBadge';
 import type { CustomerRecord } from '@/services/records';
 
@@ -24,5 +25,5 @@ export function CardTitle({ user }: CardTitleProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   // The bold face itself: a bold weight over it would be drawn thicker still by the browser.
-  title: { fontFamily: 'Roboto-Bold', fontSize: 20, color: '#000000', flexShrink: 1 },
+  title: { fontFamily: typography.family.bold, fontSize: 20, color: palette.text, flexShrink: 1 },
 });

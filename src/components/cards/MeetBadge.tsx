@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { FontAwesome5 } from '@/components/icons';
+import { palette } from '@/components/styles';
 import type { CustomerRecord } from '@/services/records';
 
 export interface MeetBadgeProps {
@@ -11,7 +12,7 @@ export interface MeetBadgeProps {
 }
 
 /** A handshake for people open to meeting; nothing for everyone else. */
-export function MeetBadge({ user, color = '#FFFFFF', top = 10, right = 20 }: MeetBadgeProps) {
+export function MeetBadge({ user, color = palette.onImage, top = 10, right = 20 }: MeetBadgeProps) {
   if (user.is_available_to_meet !== true) return null;
   return (
     <View

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { palette, typography } from '@/components/styles';
 import { Images } from '@/images';
 import type { CustomerRecord } from '@/services/records';
 
@@ -25,10 +26,10 @@ const styles = StyleSheet.create({
   camera: { width: 25, height: 25 },
   count: {
     marginLeft: 6,
-    color: '#FFFFFF',
-    fontFamily: 'Roboto-Bold',
+    color: palette.onImage,
+    fontFamily: typography.family.bold,
     fontSize: 16,
-    textShadowColor: 'rgba(0, 0, 0, 0.45)',
+    textShadowColor: palette.photoShade,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
   },

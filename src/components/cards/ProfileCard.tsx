@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { palette } from '@/components/styles';
 import { getProfileImage } from '@/services/CommonUtils';
 import type { CustomerRecord } from '@/services/records';
 
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   // A mouse drag in the browser would otherwise select the texts and the card would snap back.
   card: { userSelect: 'none' } as ViewStyle,
   photoArea: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
   },

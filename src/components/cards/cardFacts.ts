@@ -1,4 +1,5 @@
 // What a card says about a person, shared by the drawn parts and the card's spoken label.
+import { palette } from '@/components/styles';
 import { getYearsBetweenDob } from '@/services/CommonUtils';
 import type { CustomerRecord } from '@/services/records';
 
@@ -10,9 +11,9 @@ export interface GenderLook {
   icon: 'mars' | 'venus' | 'venus-mars';
 }
 
-const MALE: GenderLook = { color: '#6baedf', icon: 'mars' };
-const FEMALE: GenderLook = { color: '#f06d98', icon: 'venus' };
-const OTHER: GenderLook = { color: '#BB87B4', icon: 'venus-mars' };
+const MALE: GenderLook = { color: palette.genderMale, icon: 'mars' };
+const FEMALE: GenderLook = { color: palette.genderFemale, icon: 'venus' };
+const OTHER: GenderLook = { color: palette.genderOther, icon: 'venus-mars' };
 
 export function genderLook(gender: string | undefined): GenderLook {
   if (gender === 'Male') return MALE;

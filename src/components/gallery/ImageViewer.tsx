@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState } from 
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ImageViewing from 'react-native-image-viewing';
 
+import { palette, typography } from '@/components/styles';
 import { arrowKeys } from '@/platform/arrowKeys';
 
 import { attachGalleryPager, SWIPES_TO_CLOSE, ZOOMS_ON_DOUBLE_TAP } from './galleryPager';
@@ -166,15 +167,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   caption: { flexShrink: 1, marginRight: 12 },
-  name: { color: '#FFFFFF', fontFamily: 'Roboto-Bold', fontSize: 18 },
-  position: { color: '#FFFFFF', fontFamily: 'Roboto-Regular', fontSize: 14, marginTop: 2 },
+  name: { color: palette.onImage, fontFamily: typography.family.bold, fontSize: 18 },
+  position: {
+    color: palette.onImage,
+    fontFamily: typography.family.regular,
+    fontSize: 14,
+    marginTop: 2,
+  },
   close: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: palette.photoShade,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: '#FFFFFF', fontSize: 22, lineHeight: 26 },
+  closeText: { color: palette.onImage, fontSize: 22, lineHeight: 26 },
 });

@@ -3,6 +3,8 @@
 // momentum events) and keys have nothing to turn. This drives that list directly. Page turns are
 // animated frame by frame: a smooth scrollTo on a snapping list does not always run (headless
 // Chromium leaves it standing).
+import { palette } from '@/components/styles';
+
 import { clampPage, pageAfterDrag, pageAt } from './galleryPages';
 import type { GalleryPager, GalleryPagerOptions } from './galleryPagerTypes';
 
@@ -17,7 +19,7 @@ const DRAG_SLOP = 6;
 /** A pause before the release longer than this leaves no flick. */
 const FLICK_WINDOW_MS = 100;
 const TURN_MS = 250;
-const FOCUS_RING = '3px solid #FFFFFF';
+const FOCUS_RING = `3px solid ${palette.onImage}`;
 
 interface Drag {
   pointerId: number;

@@ -2,7 +2,7 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Ionicons, type IoniconsName } from '@/components/icons';
-import { AppConfig } from '@/services/AppConfig';
+import { palette } from '@/components/styles';
 
 /** The only part of a screen's navigation handle the headers need. */
 export interface GoBackHandle {
@@ -27,7 +27,7 @@ export function BackButton({ navigation, style }: BackButtonProps) {
       accessibilityRole="button"
       accessibilityLabel="Back"
     >
-      <Ionicons name={BACK_GLYPH} size={30} color={AppConfig.APP_COLORS.PRIMARY_COLOR} />
+      <Ionicons name={BACK_GLYPH} size={30} color={palette.primary} />
     </Pressable>
   );
 }

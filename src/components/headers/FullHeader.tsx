@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '@/services/AppConfig';
+import { palette, typography } from '@/components/styles';
 
 import { HeaderTitle } from './HeaderTitle';
 
@@ -23,7 +23,7 @@ export function FullHeader({
   left,
   right,
   hasTabs = false,
-  bgColor = AppConfig.HEADER_BACKGROUND_COLOR,
+  bgColor = palette.headerBackground,
   children,
 }: FullHeaderProps) {
   return (
@@ -43,14 +43,14 @@ export function FullHeader({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', elevation: 0 },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ECECEC' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.divider },
   column: { flex: 1 },
   start: { alignItems: 'flex-start' },
   middle: { alignItems: 'center' },
   end: { alignItems: 'flex-end' },
   title: {
     fontSize: 20,
-    fontFamily: 'Roboto-Bold',
+    fontFamily: typography.family.bold,
     lineHeight: 65,
     textAlign: 'center',
   },

@@ -1,7 +1,7 @@
 // The title text every shared header draws, one line, in the accent colour.
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppConfig } from '@/services/AppConfig';
+import { palette } from '@/components/styles';
 
 export function HeaderTitle({ title, style }: { title: string; style?: StyleProp<TextStyle> }) {
   return (
@@ -17,5 +17,5 @@ export function HeaderTitle({ title, style }: { title: string; style?: StyleProp
 }
 
 const styles = StyleSheet.create({
-  title: { color: AppConfig.APP_COLORS.PRIMARY_COLOR },
+  title: { color: palette.primary },
 });

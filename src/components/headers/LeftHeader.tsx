@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '@/services/AppConfig';
+import { palette, typography } from '@/components/styles';
 
 import { VerifiedBadge } from '../VerifiedBadge';
 import { HeaderTitle } from './HeaderTitle';
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppConfig.HEADER_BACKGROUND_COLOR,
+    backgroundColor: palette.headerBackground,
     elevation: 0,
   },
   backColumn: { flex: 20, alignItems: 'center', justifyContent: 'center' },
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   actionColumn: { flex: 20, alignItems: 'center', justifyContent: 'center' },
   title: {
     fontSize: 20,
-    fontFamily: 'Roboto-Bold',
+    fontFamily: typography.family.bold,
     lineHeight: 60,
     textAlign: 'center',
   },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '@/services/AppConfig';
+import { palette } from '@/components/styles';
 
 import { VerifiedBadge } from '../VerifiedBadge';
 import { HeaderTitle } from './HeaderTitle';
@@ -33,7 +33,7 @@ export function LeftHeaderForProfileDashboard({
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: AppConfig.HEADER_BACKGROUND_COLOR,
+    backgroundColor: palette.headerBackground,
     elevation: 0,
   },
   backColumn: { flex: 15, alignItems: 'flex-start', justifyContent: 'flex-start' },

@@ -1,8 +1,11 @@
 // The profile-completion panel and the large pink buttons share these.
 import { StyleSheet } from 'react-native';
 
-const PANEL_GREEN = '#3af8b5';
-const BUTTON_PINK = '#f06d98';
+import { palette } from './palette';
+import { typography } from './typography';
+
+const PANEL_GREEN = palette.profilePanelHighlight;
+const BUTTON_PINK = palette.accent;
 
 export const PanelStyles = StyleSheet.create({
   loaderContainer: { alignItems: 'center', justifyContent: 'center', marginTop: '10%' },
@@ -10,13 +13,13 @@ export const PanelStyles = StyleSheet.create({
   profileIncompleteView: {
     flexDirection: 'row',
     height: 80,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderRadius: 10,
     borderRightWidth: 5,
     borderRightColor: PANEL_GREEN,
     overflow: 'hidden',
     elevation: 5,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 4,
@@ -30,14 +33,14 @@ export const PanelStyles = StyleSheet.create({
   },
   profileIncLeftPanelHeading: {
     fontSize: 30,
-    fontFamily: 'Roboto-Bold',
-    color: '#FFFFFF',
+    fontFamily: typography.family.bold,
+    color: palette.onPrimary,
     textAlign: 'center',
   },
   profileIncLeftPanelSubHeading: {
     fontSize: 12,
-    fontFamily: 'Roboto-Bold',
-    color: '#FFFFFF',
+    fontFamily: typography.family.bold,
+    color: palette.onPrimary,
     textAlign: 'center',
   },
   customButtonView: {
@@ -48,12 +51,12 @@ export const PanelStyles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 3,
   },
-  customButtonText: { fontSize: 18, color: '#FFFFFF', fontFamily: 'Roboto-Bold' },
+  customButtonText: { fontSize: 18, color: palette.onPrimary, fontFamily: typography.family.bold },
 });
 
 export default PanelStyles;

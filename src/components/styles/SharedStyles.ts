@@ -1,42 +1,43 @@
 // Named styles that screens share; the names are the ones the screens refer to.
 import { StyleSheet } from 'react-native';
 
-import { AppConfig } from '@/services/AppConfig';
+import { palette } from './palette';
+import { typography } from './typography';
 
 export const SharedStyles = StyleSheet.create({
-  xSmallTextRegular: { fontSize: 12, fontFamily: 'Roboto-Regular' },
-  xSmallTextSemiBold: { fontSize: 12, fontFamily: 'Roboto-Medium' },
-  smallTextRegular: { fontSize: 14, fontFamily: 'Roboto-Regular' },
-  smallTextSemiBold: { fontSize: 14, fontFamily: 'Roboto-Medium' },
-  smallTextBold: { fontSize: 14, fontFamily: 'Roboto-Bold' },
-  mediumTextSemiBold: { fontSize: 16, fontFamily: 'Roboto-Medium' },
-  mediumTextBold: { fontSize: 16, fontFamily: 'Roboto-Bold' },
-  largeTextSemiBold: { fontSize: 18, fontFamily: 'Roboto-Medium' },
-  largeTextBold: { fontSize: 18, fontFamily: 'Roboto-Bold' },
+  xSmallTextRegular: { fontSize: typography.size.xSmall, fontFamily: typography.family.regular },
+  xSmallTextSemiBold: { fontSize: typography.size.xSmall, fontFamily: typography.family.medium },
+  smallTextRegular: { fontSize: typography.size.small, fontFamily: typography.family.regular },
+  smallTextSemiBold: { fontSize: typography.size.small, fontFamily: typography.family.medium },
+  smallTextBold: { fontSize: typography.size.small, fontFamily: typography.family.bold },
+  mediumTextSemiBold: { fontSize: typography.size.medium, fontFamily: typography.family.medium },
+  mediumTextBold: { fontSize: typography.size.medium, fontFamily: typography.family.bold },
+  largeTextSemiBold: { fontSize: typography.size.large, fontFamily: typography.family.medium },
+  largeTextBold: { fontSize: typography.size.large, fontFamily: typography.family.bold },
 
-  regularFont: { fontFamily: 'Roboto-Regular' },
+  regularFont: { fontFamily: typography.family.regular },
   fs10: { fontSize: 10 },
   fs12: { fontSize: 12 },
   fs14: { fontSize: 14 },
-  fw700: { fontWeight: '700' },
+  fw700: { fontWeight: typography.weight.bold },
   textCenter: { textAlign: 'center' },
 
-  textColorDefault: { color: AppConfig.APP_COLORS.PRIMARY_COLOR },
-  textColorGrey: { color: '#CCCCCC' },
-  textColorRed: { color: '#ff0000' },
-  textColorLightBlack: { color: '#6f6f6f' },
-  textColorDarkGrey: { color: '#808080' },
-  bgWhite: { backgroundColor: '#FFFFFF' },
-  bgLightGrey: { backgroundColor: '#ECECEC' },
+  textColorDefault: { color: palette.primary },
+  textColorGrey: { color: palette.textDisabled },
+  textColorRed: { color: palette.error },
+  textColorLightBlack: { color: palette.textSecondary },
+  textColorDarkGrey: { color: palette.textMuted },
+  bgWhite: { backgroundColor: palette.surface },
+  bgLightGrey: { backgroundColor: palette.surfaceMuted },
 
   verifiedBadge: { width: 20, height: 20 },
   // Marks the active top tab.
-  tabBarUnderline: { borderBottomWidth: 2, borderBottomColor: AppConfig.APP_COLORS.BORDER_COLOR },
+  tabBarUnderline: { borderBottomWidth: 2, borderBottomColor: palette.primaryBorder },
   loading: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   // Elevation is Android's; the matching shadow gives the same depth in the browser.
   elevation1: {
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.18,
     shadowRadius: 1,

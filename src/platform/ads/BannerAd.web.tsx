@@ -2,6 +2,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/components/styles';
+
 import { STAND_IN_LOAD_MS, standInAdsFail } from './ads.web';
 import type { BannerAdProps, BannerAdSize } from './types';
 
@@ -53,9 +55,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
-    backgroundColor: '#eeeeee',
+    backgroundColor: palette.bannerStandIn,
     borderWidth: 1,
-    borderColor: '#bdbdbd',
+    borderColor: palette.bannerStandInBorder,
   },
-  label: { color: '#595959', fontSize: 12, fontWeight: '500' },
+  label: { color: palette.bannerStandInLabel, fontSize: 12, fontWeight: '500' },
 });

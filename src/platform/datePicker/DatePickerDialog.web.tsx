@@ -3,6 +3,8 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/components/styles';
+
 import { fromInputValue, startOfDay, toInputValue } from './dates';
 import { DialogFrame } from '../overlay/DialogFrame.web';
 
@@ -57,12 +59,12 @@ function DatePickerDialog({ request }: { request: DatePickerRequest }) {
   );
 }
 
-const ACCENT = '#00897b';
+const ACCENT = palette.dialogAccent;
 
 const inputStyle = {
   fontSize: 18,
   padding: 8,
-  border: '1px solid #bdbdbd',
+  border: `1px solid ${palette.dialogBorder}`,
   borderRadius: 4,
   width: '100%',
   boxSizing: 'border-box',
@@ -73,5 +75,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 4 },
   buttonText: { color: ACCENT, fontSize: 14, fontWeight: '500' },
-  disabled: { color: '#bdbdbd' },
+  disabled: { color: palette.dialogDisabled },
 });

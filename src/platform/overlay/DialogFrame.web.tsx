@@ -3,6 +3,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { palette } from '@/components/styles';
+
 interface DialogFrameProps {
   /** "alert-dialog" gives the testIDs "alert-dialog" and "alert-backdrop". */
   testID: string;
@@ -38,18 +40,18 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: palette.overlayScrim,
   },
   backdrop: { zIndex: 0 },
   dialog: {
     zIndex: 1,
     width: '85%',
     maxWidth: 400,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.dialogSurface,
     borderRadius: 4,
     paddingTop: 22,
     paddingHorizontal: 24,
     paddingBottom: 8,
-    boxShadow: '0 4px 16px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0 4px 16px ${palette.dialogShadow}`,
   },
 });

@@ -3,6 +3,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/components/styles';
+
 import { DatePickerHost } from '../datePicker/DatePickerDialog.web';
 import type { ToastPosition } from '../toast/types';
 import { DialogFrame } from './DialogFrame.web';
@@ -89,21 +91,21 @@ function AlertDialog({ entry }: { entry: AlertEntry }) {
   );
 }
 
-const ACCENT = '#00897b';
+const ACCENT = palette.dialogAccent;
 
 const styles = StyleSheet.create({
   toastLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' },
   toastGroup: { position: 'absolute', left: 0, right: 0, alignItems: 'center', gap: 8 },
   toast: {
     maxWidth: '85%',
-    backgroundColor: 'rgba(50, 50, 50, 0.92)',
+    backgroundColor: palette.toastBackground,
     borderRadius: 22,
     paddingHorizontal: 18,
     paddingVertical: 10,
   },
-  toastText: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
-  title: { fontSize: 20, fontWeight: '500', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 16, color: '#616161', marginBottom: 12 },
+  toastText: { color: palette.onToast, fontSize: 14, textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: '500', color: palette.dialogText, marginBottom: 12 },
+  message: { fontSize: 16, color: palette.dialogTextSecondary, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 4 },
   buttonText: { color: ACCENT, fontSize: 14, fontWeight: '500' },

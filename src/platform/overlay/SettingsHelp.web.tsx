@@ -3,6 +3,8 @@
 // asks again once they are back.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette, typography } from '@/components/styles';
+
 import { DialogFrame } from './DialogFrame.web';
 import { overlayStore, type SettingsHelpEntry } from './overlayStore';
 
@@ -44,28 +46,43 @@ export function SettingsHelpDialog({ entry }: { entry: SettingsHelpEntry }) {
 }
 
 // Dark enough on white for small text.
-const ACCENT = '#00796b';
+const ACCENT = palette.settingsHelpAccent;
 
 const styles = StyleSheet.create({
-  title: { fontFamily: 'Roboto-Medium', fontSize: 20, color: '#212121', marginBottom: 12 },
-  lead: { fontFamily: 'Roboto-Regular', fontSize: 16, lineHeight: 22, color: '#616161' },
+  title: {
+    fontFamily: typography.family.medium,
+    fontSize: 20,
+    color: palette.dialogText,
+    marginBottom: 12,
+  },
+  lead: {
+    fontFamily: typography.family.regular,
+    fontSize: 16,
+    lineHeight: 22,
+    color: palette.dialogTextSecondary,
+  },
   steps: { marginTop: 10 },
   step: { flexDirection: 'row', marginTop: 6 },
   number: {
-    fontFamily: 'Roboto-Regular',
+    fontFamily: typography.family.regular,
     width: 22,
     fontSize: 16,
     lineHeight: 22,
-    color: '#212121',
+    color: palette.dialogText,
   },
   stepText: {
-    fontFamily: 'Roboto-Regular',
+    fontFamily: typography.family.regular,
     flex: 1,
     fontSize: 16,
     lineHeight: 22,
-    color: '#212121',
+    color: palette.dialogText,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 10 },
-  buttonText: { fontFamily: 'Roboto-Medium', color: ACCENT, fontSize: 14, letterSpacing: 0.5 },
+  buttonText: {
+    fontFamily: typography.family.medium,
+    color: ACCENT,
+    fontSize: 14,
+    letterSpacing: 0.5,
+  },
 });

@@ -3,6 +3,8 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/components/styles';
+
 import { overlayStore, type StandInAdEntry } from './overlayStore';
 
 /** How long a rewarded stand-in plays before it grants the reward. */
@@ -70,11 +72,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 16,
-    backgroundColor: '#202124',
+    backgroundColor: palette.adBackdrop,
   },
-  label: { color: '#ffffff', fontSize: 24, fontWeight: '500' },
-  countdown: { color: '#e0e0e0', fontSize: 16 },
+  label: { color: palette.onAd, fontSize: 24, fontWeight: '500' },
+  countdown: { color: palette.adCountdown, fontSize: 16 },
   close: { position: 'absolute', top: 16, right: 16, padding: 12 },
-  closeText: { color: '#ffffff', fontSize: 22 },
-  notice: { color: '#ffffff', fontSize: 18, textAlign: 'center', paddingHorizontal: 24 },
+  closeText: { color: palette.onAd, fontSize: 22 },
+  notice: { color: palette.onAd, fontSize: 18, textAlign: 'center', paddingHorizontal: 24 },
 });

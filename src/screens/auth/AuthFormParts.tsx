@@ -16,6 +16,7 @@ import {
 import type { GoBackHandle } from '@/components/headers/BackButton';
 import { LeftHeader } from '@/components/headers/LeftHeader';
 import { Ionicons, type IoniconsName } from '@/components/icons';
+import { palette, typography } from '@/components/styles';
 import { SharedStyles } from '@/components/styles/SharedStyles';
 import { TextLink } from '@/components/TextLink';
 import { linking } from '@/platform/linking';
@@ -23,7 +24,7 @@ import { AppConfig } from '@/services/AppConfig';
 
 export type IconName = IoniconsName;
 
-const GREY = '#808080';
+const GREY = palette.textMuted;
 
 /** A field's messages, one after another, nothing between them; none draws nothing. */
 export function FieldErrors({ messages, testID }: { messages: readonly string[]; testID: string }) {
@@ -252,28 +253,28 @@ export function AgreementLine({
 }
 
 export const formStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.surface },
   content: { paddingHorizontal: 24, paddingBottom: 30 },
   illustration: { width: 220, height: 160, alignSelf: 'center', marginTop: 10 },
   heading: {
     ...SharedStyles.largeTextBold,
     fontSize: 24,
-    color: '#222222',
+    color: palette.formText,
     textAlign: 'center',
     marginTop: 16,
   },
   subHeading: {
     ...SharedStyles.smallTextRegular,
-    color: '#6f6f6f',
+    color: palette.textSecondary,
     textAlign: 'center',
     marginTop: 6,
     marginBottom: 18,
   },
   // Underlined: beside the sentence's grey its blue alone does not mark it as a link.
-  blue: { color: '#1a73e8', textDecorationLine: 'underline' },
+  blue: { color: palette.link, textDecorationLine: 'underline' },
   footer: {
     ...SharedStyles.smallTextRegular,
-    color: '#6f6f6f',
+    color: palette.textSecondary,
     textAlign: 'center',
     marginTop: 18,
   },
@@ -285,30 +286,30 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: palette.formUnderline,
     minHeight: 46,
   },
   icon: { width: 30 },
   input: {
     flex: 1,
     ...SharedStyles.mediumTextSemiBold,
-    fontFamily: 'Roboto-Regular',
-    color: '#222222',
+    fontFamily: typography.family.regular,
+    color: palette.formText,
     paddingVertical: 10,
   },
   pickerText: { paddingVertical: 12 },
   placeholder: { color: GREY },
-  error: { ...SharedStyles.xSmallTextRegular, color: '#ff0000', marginTop: 2 },
+  error: { ...SharedStyles.xSmallTextRegular, color: palette.error, marginTop: 2 },
   button: {
     marginTop: 28,
     height: 50,
     borderRadius: 25,
-    backgroundColor: AppConfig.APP_COLORS.PRIMARY_BGCOLOR,
+    backgroundColor: palette.primaryFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonPressed: { opacity: 0.85 },
-  buttonText: { ...SharedStyles.mediumTextBold, color: '#FFFFFF', letterSpacing: 1 },
+  buttonText: { ...SharedStyles.mediumTextBold, color: palette.onPrimary, letterSpacing: 1 },
   agreement: {
     ...SharedStyles.xSmallTextRegular,
     textAlign: 'center',

@@ -6,6 +6,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 
 import { fetchUserInfoFromAsync } from '@/actions/UserActions';
 import { Ionicons } from '@/components/icons';
+import { palette, typography } from '@/components/styles';
 import { SharedStyles } from '@/components/styles/SharedStyles';
 import { Images } from '@/images';
 import type { AuthScreenProps } from '@/navigation/routes';
@@ -41,7 +42,7 @@ function ConnectButton({
         pressed && styles.pressed,
       ]}
     >
-      <Ionicons name={icon} size={20} color="#FFFFFF" />
+      <Ionicons name={icon} size={20} color={palette.onPrimary} />
       <Text style={styles.connectText}>{title}</Text>
     </Pressable>
   );
@@ -92,21 +93,21 @@ export function Authentication() {
                 testID="auth-facebook"
                 title="Facebook"
                 icon="logo-facebook"
-                color="#395694"
+                color={palette.facebook}
                 onPress={() => void facebookLogin()}
               />
               <ConnectButton
                 testID="auth-email"
                 title="Email"
                 icon="mail"
-                color="#f06d98"
+                color={palette.accent}
                 onPress={() => navigation.navigate('Login')}
               />
             </View>
             <Text style={styles.note}>{"Don't worry! Kavori never post to Facebook"}</Text>
             <AgreementLine
               lead="By clicking log in, you agree with our "
-              color="#FFFFFF"
+              color={palette.onImage}
               testIDPrefix="auth"
             />
           </View>
@@ -122,17 +123,22 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   shade: {
     flex: 1,
-    backgroundColor: 'rgba(62, 32, 20, 0.55)',
+    backgroundColor: palette.landingShade,
     paddingHorizontal: 24,
     paddingVertical: 30,
     justifyContent: 'space-between',
   },
   top: { alignItems: 'center', marginTop: 40 },
-  appName: { fontSize: 56, fontFamily: 'Roboto-Bold', fontWeight: '700', color: '#FFFFFF' },
-  tagline: { ...SharedStyles.largeTextSemiBold, color: '#FFFFFF', marginTop: 4 },
+  appName: {
+    fontSize: 56,
+    fontFamily: typography.family.bold,
+    fontWeight: '700',
+    color: palette.onImage,
+  },
+  tagline: { ...SharedStyles.largeTextSemiBold, color: palette.onImage, marginTop: 4 },
   logo: { width: 120, height: 120, marginTop: 24 },
   bottom: { alignItems: 'stretch' },
-  connectWith: { ...SharedStyles.mediumTextSemiBold, color: '#FFFFFF', textAlign: 'center' },
+  connectWith: { ...SharedStyles.mediumTextSemiBold, color: palette.onImage, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
   connect: {
     flex: 1,
@@ -144,8 +150,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  connectText: { ...SharedStyles.mediumTextBold, color: '#FFFFFF', marginLeft: 8 },
-  note: { ...SharedStyles.smallTextRegular, color: '#FFFFFF', textAlign: 'center', marginTop: 16 },
+  connectText: { ...SharedStyles.mediumTextBold, color: palette.onPrimary, marginLeft: 8 },
+  note: {
+    ...SharedStyles.smallTextRegular,
+    color: palette.onImage,
+    textAlign: 'center',
+    marginTop: 16,
+  },
 });
 
 export default Authentication;

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput } from 'react-native';
 
+import { palette } from '@/components/styles';
 import { SharedStyles } from '@/components/styles/SharedStyles';
 import { TextLink } from '@/components/TextLink';
 import { Images } from '@/images';
@@ -128,7 +129,7 @@ export function Login() {
 const styles = StyleSheet.create({
   forgetLink: {
     ...SharedStyles.smallTextSemiBold,
-    color: AppConfig.APP_COLORS.PRIMARY_COLOR,
+    color: palette.primary,
     alignSelf: 'flex-end',
     marginTop: 12,
     paddingVertical: 4,

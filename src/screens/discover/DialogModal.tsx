@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Modal from 'react-native-modal';
 
-import { AppConfig } from '@/services/AppConfig';
+import { palette } from '@/components/styles';
 
 export interface DialogModalProps {
   visible: boolean;
@@ -39,6 +39,6 @@ const styles = StyleSheet.create({
   box: {
     borderRadius: 20,
     overflow: 'hidden',
-    backgroundColor: AppConfig.APP_COLORS.PRIMARY_BGCOLOR,
+    backgroundColor: palette.primaryFill,
   },
 });

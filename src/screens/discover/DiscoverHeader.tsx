@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FullHeader } from '@/components/headers';
 import { FontAwesome5 } from '@/components/icons';
+import { palette } from '@/components/styles';
 import { Images } from '@/images';
 
 export interface DiscoverHeaderProps {
@@ -50,7 +51,7 @@ export function DiscoverHeader({
           style={styles.button}
         >
           {/* The button's label says it all; the icon font's glyph would be read as noise. */}
-          <FontAwesome5 name="filter" size={22} color="#848484" aria-hidden />
+          <FontAwesome5 name="filter" size={22} color={palette.iconInactive} aria-hidden />
           {appliedFilterCount !== 0 ? (
             <View style={styles.badge} testID="filter-badge">
               <Text style={styles.badgeText}>{appliedFilterCount}</Text>
@@ -73,10 +74,10 @@ const styles = StyleSheet.create({
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: '#FF0000',
+    backgroundColor: palette.badge,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
+  badgeText: { color: palette.onPrimary, fontSize: 11, fontWeight: 'bold' },
 });

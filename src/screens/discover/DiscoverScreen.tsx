@@ -25,6 +25,7 @@ import {
 import { DeckLoader } from '@/components/cards';
 import { ImageViewer, type GalleryHost } from '@/components/gallery';
 import { NavigationService } from '@/navigation/NavigationService';
+import { palette } from '@/components/styles';
 import { alert } from '@/platform/alert';
 import { AppUpdater } from '@/screens/update';
 import { showAndroidToast } from '@/services/CommonUtils';
@@ -283,6 +284,6 @@ function OnceShown({ shown, children }: { shown: boolean; children: ReactNode })
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F7F7' },
+  screen: { flex: 1, backgroundColor: palette.deckBackground },
   body: { flex: 1 },
 });

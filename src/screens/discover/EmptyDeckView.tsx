@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '@/components/CustomButton';
 import { FontAwesome5 } from '@/components/icons';
+import { palette } from '@/components/styles';
 import { Images } from '@/images';
 
 export const EMPTY_DECK_TEXT =
@@ -18,7 +19,7 @@ export function EmptyDeckView({ onRefresh }: { onRefresh(): void }) {
         viewStyle={styles.button}
         testID="deck-refresh"
       >
-        <FontAwesome5 name="sync-alt" size={18} color="#FFFFFF" />
+        <FontAwesome5 name="sync-alt" size={18} color={palette.onPrimary} />
       </CustomButton>
     </View>
   );
@@ -27,6 +28,12 @@ export function EmptyDeckView({ onRefresh }: { onRefresh(): void }) {
 const styles = StyleSheet.create({
   view: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   picture: { width: 220, height: 220 },
-  text: { textAlign: 'center', color: '#6b6b6b', fontSize: 15, lineHeight: 22, marginVertical: 16 },
+  text: {
+    textAlign: 'center',
+    color: palette.textHint,
+    fontSize: 15,
+    lineHeight: 22,
+    marginVertical: 16,
+  },
   button: { alignSelf: 'stretch', paddingHorizontal: 24 },
 });

@@ -9,8 +9,8 @@ import {
 
 import { CustomButton } from '@/components/CustomButton';
 import { FontAwesome5 } from '@/components/icons';
+import { palette } from '@/components/styles';
 import { Images } from '@/images';
-import { AppConfig } from '@/services/AppConfig';
 import { getProfileImage } from '@/services/CommonUtils';
 import type { CustomerRecord } from '@/services/records';
 
@@ -81,13 +81,7 @@ export function MatchDialog({
             <View testID="match-own-picture" style={styles.picture} {...portraitLabel(own?.name)} />
           )}
           {/* The icons are glyphs of an icon font: read aloud they would be noise. */}
-          <FontAwesome5
-            name="heart"
-            size={30}
-            color={AppConfig.APP_COLORS.PRIMARY_COLOR}
-            solid
-            aria-hidden
-          />
+          <FontAwesome5 name="heart" size={30} color={palette.primary} solid aria-hidden />
           <Image
             testID="match-partner-picture"
             source={partnerPictureOf(partner)}
@@ -96,14 +90,14 @@ export function MatchDialog({
           />
         </View>
         <CustomButton text={MATCH_TEXT.START} onPress={onStartChatting} testID="match-start-chat">
-          <FontAwesome5 name="comments" size={20} color="#FFFFFF" solid aria-hidden />
+          <FontAwesome5 name="comments" size={20} color={palette.onPrimary} solid aria-hidden />
         </CustomButton>
         <CustomButton
           text={MATCH_TEXT.KEEP}
           onPress={onKeepExploring}
           testID="match-keep-exploring"
         >
-          <FontAwesome5 name="users" size={20} color="#FFFFFF" solid aria-hidden />
+          <FontAwesome5 name="users" size={20} color={palette.onPrimary} solid aria-hidden />
         </CustomButton>
       </View>
     </DialogModal>
@@ -112,19 +106,24 @@ export function MatchDialog({
 
 const styles = StyleSheet.create({
   band: {
-    backgroundColor: AppConfig.APP_COLORS.PRIMARY_COLOR,
+    backgroundColor: palette.primary,
     alignItems: 'center',
     paddingVertical: 18,
     paddingHorizontal: 12,
   },
-  title: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold' },
-  line: { color: '#FFFFFF', fontSize: 15, marginTop: 4, textAlign: 'center' },
-  body: { backgroundColor: '#FFFFFF', paddingVertical: 16, paddingHorizontal: 6 },
+  title: { color: palette.onPrimary, fontSize: 26, fontWeight: 'bold' },
+  line: { color: palette.onPrimary, fontSize: 15, marginTop: 4, textAlign: 'center' },
+  body: { backgroundColor: palette.surface, paddingVertical: 16, paddingHorizontal: 6 },
   pictures: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
     marginBottom: 12,
   },
-  picture: { width: 100, height: 100, borderRadius: 50, backgroundColor: '#EEEEEE' },
+  picture: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: palette.matchPicturePlaceholder,
+  },
 });

@@ -19,6 +19,7 @@ import {
   ProfileCard,
   SwipeOverlayBadge,
 } from '@/components/cards';
+import { palette } from '@/components/styles';
 import { arrowKeys } from '@/platform/arrowKeys';
 import type { CustomerRecord } from '@/services/records';
 
@@ -150,7 +151,7 @@ export const SwipeDeck = forwardRef<SwipeDeckHandle, SwipeDeckProps>(function Sw
         verticalSwipe={false}
         disableTopSwipe
         disableBottomSwipe
-        backgroundColor="transparent"
+        backgroundColor={palette.deckBackdrop}
         cardStyle={cardStyle}
         overlayLabels={OVERLAY_LABELS}
         animateOverlayLabelsOpacity

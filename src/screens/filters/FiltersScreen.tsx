@@ -10,6 +10,7 @@ import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LeftHeader } from '@/components/headers';
 import type { SignedInScreenProps } from '@/navigation/routes';
 import type { FilterFlags } from '@/actions/DiscoverActions';
+import { palette, typography } from '@/components/styles';
 import { AppConfig } from '@/services/AppConfig';
 import { showAndroidToast } from '@/services/CommonUtils';
 
@@ -40,7 +41,7 @@ const ROWS: readonly { flag: keyof FilterFlags; label: string; testID: string }[
 ];
 
 // The browser's switch takes the thumb colour of the "on" state separately (teal otherwise).
-const BROWSER_SWITCH = { activeThumbColor: '#FFFFFF' };
+const BROWSER_SWITCH = { activeThumbColor: palette.switchThumb };
 
 export function FiltersScreen() {
   const navigation = useNavigation<SignedInScreenProps<'Filters'>['navigation']>();
@@ -125,8 +126,8 @@ export function FiltersScreen() {
                     accessibilityLabel={label}
                     value={flags[flag]}
                     onValueChange={setFlag}
-                    trackColor={{ true: AppConfig.APP_COLORS.PRIMARY_COLOR, false: '#CCCCCC' }}
-                    thumbColor="#FFFFFF"
+                    trackColor={{ true: palette.primary, false: palette.switchTrackOff }}
+                    thumbColor={palette.switchThumb}
                     {...BROWSER_SWITCH}
                   />
                 </View>
@@ -141,15 +142,15 @@ export function FiltersScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  reset: { color: AppConfig.APP_COLORS.PRIMARY_COLOR, fontSize: 16, fontFamily: 'Roboto-Medium' },
+  screen: { flex: 1, backgroundColor: palette.surface },
+  reset: { color: palette.primary, fontSize: 16, fontFamily: typography.family.medium },
   content: { paddingHorizontal: 20, paddingBottom: 20 },
   section: {
     marginTop: 20,
     marginBottom: 10,
     fontSize: 14,
-    fontFamily: 'Roboto-Bold',
-    color: '#808080',
+    fontFamily: typography.family.bold,
+    color: palette.textMuted,
     letterSpacing: 1,
   },
   row: {
@@ -158,9 +159,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ECECEC',
+    borderBottomColor: palette.divider,
   },
-  label: { fontSize: 16, fontFamily: 'Roboto-Regular', color: '#000000' },
+  label: { fontSize: 16, fontFamily: typography.family.regular, color: palette.text },
 });
 
 export default FiltersScreen;

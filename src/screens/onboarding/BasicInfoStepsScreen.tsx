@@ -19,6 +19,7 @@ import { fetchLoggedInUserDetails, fetchUserDataFromAsync, updateUserModel } fro
 import { NavigationService } from '@/navigation/NavigationService';
 import type { BasicInfoScreenProps, SignedInScreenProps } from '@/navigation/routes';
 import { useStepHistory } from '@/navigation/stepHistory';
+import { palette, typography } from '@/components/styles';
 import { alert } from '@/platform/alert';
 import { datePicker, latestBirthDate } from '@/platform/datePicker';
 import { imagePicker, START_IMAGE_LIMITS, type ImagePickerResult } from '@/platform/imagePicker';
@@ -51,8 +52,8 @@ import {
 } from './basicInfoSteps';
 import { GettingReadyView } from './GettingReadyView';
 
-const { APP_COLORS, ASYNC_STORAGE } = AppConfig;
-const HEADER_PINK = '#f06d98';
+const { ASYNC_STORAGE } = AppConfig;
+const HEADER_PINK = palette.accent;
 
 /** The source picker's choices; the platform picker opens the one chosen. */
 export const PHOTO_SOURCE = {
@@ -258,7 +259,7 @@ export function BasicInfoStepsScreen({ route }: BasicInfoStepsScreenProps) {
               onPress={() => void openDobCalenderModal()}
               style={styles.dobField}
             >
-              <FontAwesome5 name="calendar-alt" size={20} color={APP_COLORS.PRIMARY_COLOR} />
+              <FontAwesome5 name="calendar-alt" size={20} color={palette.primary} />
               <Text style={[styles.dobText, dob === '' && styles.dobPlaceholder]}>
                 {dob === '' ? 'MM/DD/YYYY' : dob}
               </Text>
@@ -290,7 +291,7 @@ export function BasicInfoStepsScreen({ route }: BasicInfoStepsScreenProps) {
                 testID={`steps-dot-${i + 1}`}
                 style={[
                   styles.dot,
-                  { backgroundColor: dotColour(i + 1, currentIndex, APP_COLORS.PRIMARY_BGCOLOR) },
+                  { backgroundColor: dotColour(i + 1, currentIndex, palette.primaryFill) },
                 ]}
               />
             ))}
@@ -404,7 +405,7 @@ function ProgressBar({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   header: {
     backgroundColor: HEADER_PINK,
     paddingHorizontal: 20,
@@ -417,23 +418,23 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     marginBottom: 12,
   },
-  headerTitle: { color: '#FFFFFF', fontSize: 18, fontFamily: 'Roboto-Bold' },
+  headerTitle: { color: palette.onPrimary, fontSize: 18, fontFamily: typography.family.bold },
   headerPercent: { alignItems: 'flex-end' },
-  percentNumber: { color: '#FFFFFF', fontSize: 22, fontFamily: 'Roboto-Bold' },
-  percentLabel: { color: '#FFFFFF', fontSize: 12, fontFamily: 'Roboto-Regular' },
+  percentNumber: { color: palette.onPrimary, fontSize: 22, fontFamily: typography.family.bold },
+  percentLabel: { color: palette.onPrimary, fontSize: 12, fontFamily: typography.family.regular },
   headerTrack: {
     height: 6,
     borderRadius: 3,
-    backgroundColor: 'rgba(255,255,255,0.35)',
+    backgroundColor: palette.progressTrackOnAccent,
     overflow: 'hidden',
   },
-  headerFill: { height: 6, borderRadius: 3, backgroundColor: '#FFFFFF' },
+  headerFill: { height: 6, borderRadius: 3, backgroundColor: palette.progressFill },
   body: { flex: 1 },
   step: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 40 },
   stepTitle: {
     fontSize: 20,
-    fontFamily: 'Roboto-Bold',
-    color: '#333333',
+    fontFamily: typography.family.bold,
+    color: palette.textStrong,
     textAlign: 'center',
     marginBottom: 20,
   },
@@ -441,12 +442,17 @@ const styles = StyleSheet.create({
     width: HOLDER,
     height: HOLDER,
     borderRadius: HOLDER / 2,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: palette.photoPlaceholder,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  plus: { fontSize: 64, color: '#FFFFFF', fontFamily: 'Roboto-Regular', lineHeight: 72 },
+  plus: {
+    fontSize: 64,
+    color: palette.onPrimary,
+    fontFamily: typography.family.regular,
+    lineHeight: 72,
+  },
   photo: { width: HOLDER, height: HOLDER },
   uploadTrack: {
     position: 'absolute',
@@ -456,15 +462,15 @@ const styles = StyleSheet.create({
     height: 8,
     borderRadius: 4,
     // Dark enough to show over a light or a dark photo.
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: palette.uploadShade,
     overflow: 'hidden',
   },
-  uploadFill: { height: 8, backgroundColor: '#FFFFFF' },
+  uploadFill: { height: 8, backgroundColor: palette.progressFill },
   hint: {
     marginTop: 20,
     fontSize: 14,
-    fontFamily: 'Roboto-Regular',
-    color: '#808080',
+    fontFamily: typography.family.regular,
+    color: palette.textMuted,
     textAlign: 'center',
   },
   chooseButton: {
@@ -472,31 +478,36 @@ const styles = StyleSheet.create({
     paddingHorizontal: 40,
     paddingVertical: 12,
     borderRadius: 24,
-    backgroundColor: APP_COLORS.PRIMARY_BGCOLOR,
+    backgroundColor: palette.primaryFill,
   },
-  chooseText: { color: '#FFFFFF', fontSize: 16, fontFamily: 'Roboto-Bold' },
+  chooseText: { color: palette.onPrimary, fontSize: 16, fontFamily: typography.family.bold },
   dobField: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
     borderBottomWidth: 1,
-    borderBottomColor: '#CCCCCC',
+    borderBottomColor: palette.dateFieldUnderline,
     paddingVertical: 12,
     marginTop: 20,
   },
-  dobText: { marginLeft: 12, fontSize: 16, fontFamily: 'Roboto-Regular', color: '#333333' },
-  dobPlaceholder: { color: '#757575' },
+  dobText: {
+    marginLeft: 12,
+    fontSize: 16,
+    fontFamily: typography.family.regular,
+    color: palette.textStrong,
+  },
+  dobPlaceholder: { color: palette.placeholderText },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingVertical: 18,
     borderTopWidth: 1,
-    borderTopColor: '#EEEEEE',
+    borderTopColor: palette.footerDivider,
   },
   footerSide: { flex: 1 },
   footerRight: { alignItems: 'flex-end' },
-  footerButton: { fontSize: 16, fontFamily: 'Roboto-Bold', color: APP_COLORS.PRIMARY_COLOR },
+  footerButton: { fontSize: 16, fontFamily: typography.family.bold, color: palette.primary },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
 });

@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { gettingReadyLoop, profileReady } from '@/animations';
 import { ProgressRing } from '@/components/ProgressRing';
+import { palette, typography } from '@/components/styles';
 import { AnimationPlayer } from '@/platform/animation';
-import { AppConfig } from '@/services/AppConfig';
 
 /** The account update and refresh run meanwhile; the check waits for the full ring. */
 export const PROFILE_READY_RING_MS = 8000;
@@ -25,8 +25,8 @@ export function GettingReadyView({ onFilled }: GettingReadyViewProps) {
         testID="getting-ready-ring"
         size={140}
         width={10}
-        tintColor={AppConfig.APP_COLORS.PRIMARY_BGCOLOR}
-        backgroundColor="#CCC"
+        tintColor={palette.primaryFill}
+        backgroundColor={palette.ringTrack}
         durationMs={PROFILE_READY_RING_MS}
         onFilled={() => {
           setFilled(true);
@@ -70,22 +70,22 @@ const styles = StyleSheet.create({
   title: {
     marginTop: 30,
     fontSize: 20,
-    fontFamily: 'Roboto-Medium',
-    color: '#333333',
+    fontFamily: typography.family.medium,
+    color: palette.textStrong,
     textAlign: 'center',
   },
   tipsHeading: {
     marginTop: 40,
     fontSize: 16,
-    fontFamily: 'Roboto-Bold',
+    fontFamily: typography.family.bold,
     fontWeight: '700',
-    color: '#333333',
+    color: palette.textStrong,
   },
   tips: {
     marginTop: 8,
     fontSize: 14,
-    fontFamily: 'Roboto-Regular',
-    color: '#808080',
+    fontFamily: typography.family.regular,
+    color: palette.textMuted,
     textAlign: 'center',
     lineHeight: 20,
   },

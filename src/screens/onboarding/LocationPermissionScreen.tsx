@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { fetchCityNameFromLL, fetchUserDataFromAsync } from '@/actions';
+import { palette, typography } from '@/components/styles';
 import { Images } from '@/images';
 import { NavigationService } from '@/navigation/NavigationService';
 import { alert } from '@/platform/alert';
@@ -25,7 +26,7 @@ import {
   SETTINGS_ALERT,
 } from './locationPermission';
 
-const { APP_COLORS, LOGGING } = AppConfig;
+const { LOGGING } = AppConfig;
 
 export function LocationPermissionScreen() {
   const dispatch = useAppDispatch();
@@ -157,14 +158,19 @@ function userIdOfSession(data: unknown): string {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   illustration: { width: '100%', aspectRatio: 720 / 440, marginBottom: 40 },
-  title: { fontSize: 22, fontFamily: 'Roboto-Bold', color: '#333333', marginBottom: 12 },
+  title: {
+    fontSize: 22,
+    fontFamily: typography.family.bold,
+    color: palette.textStrong,
+    marginBottom: 12,
+  },
   message: {
     fontSize: 15,
-    fontFamily: 'Roboto-Regular',
-    color: '#808080',
+    fontFamily: typography.family.regular,
+    color: palette.textMuted,
     textAlign: 'center',
     lineHeight: 22,
   },
@@ -172,9 +178,9 @@ const styles = StyleSheet.create({
     height: 60,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: APP_COLORS.PRIMARY_BGCOLOR,
+    backgroundColor: palette.primaryFill,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 18, fontFamily: 'Roboto-Bold' },
+  buttonText: { color: palette.onPrimary, fontSize: 18, fontFamily: typography.family.bold },
 });
 
 export default LocationPermissionScreen;

@@ -1,5 +1,6 @@
 // What the basic information steps decide without drawing: which step shows, how complete the
 // profile looks, whether "NEXT" and "SAVE" may go on, and what the account check leads to.
+import { palette } from '@/components/styles';
 import { accountAnswer } from '@/screens/auth/accountAnswer';
 import { isProfileComplete, type ProfileFillSteps } from '@/services/profileFillSteps';
 
@@ -129,7 +130,7 @@ export function forwardLabel(steps: ProfileFillSteps, currentIndex: number): 'SA
 /** Colour of the footer dot of step `dot` (from 1). */
 export function dotColour(dot: number, currentIndex: number, primary: string): string {
   if (dot === 1) return primary;
-  return currentIndex >= dot ? 'red' : '#CCC';
+  return currentIndex >= dot ? palette.stepDotReached : palette.stepDotAhead;
 }
 
 /** What the account check after the ring leads to. */

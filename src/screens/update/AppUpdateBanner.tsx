@@ -1,8 +1,8 @@
 // The small update card of the settings menu and the profile dashboard.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette, typography } from '@/components/styles';
 import { Images } from '@/images';
-import { AppConfig } from '@/services/AppConfig';
 import { useAppSelector } from '@/store';
 
 import { appUpdatesOf, openStorePage, shouldShowUpdateBanner } from './appUpdates';
@@ -42,11 +42,11 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderRadius: 8,
     margin: 10,
     padding: 12,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 3,
@@ -54,15 +54,20 @@ const styles = StyleSheet.create({
   },
   picture: { width: 44, height: 44 },
   texts: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 14, fontFamily: 'Roboto-Bold', color: '#000000' },
-  notes: { fontSize: 12, fontFamily: 'Roboto-Regular', color: '#6f6f6f', marginTop: 2 },
+  title: { fontSize: 14, fontFamily: typography.family.bold, color: palette.text },
+  notes: {
+    fontSize: 12,
+    fontFamily: typography.family.regular,
+    color: palette.textSecondary,
+    marginTop: 2,
+  },
   button: {
-    backgroundColor: AppConfig.APP_COLORS.PRIMARY_COLOR,
+    backgroundColor: palette.primary,
     borderRadius: 5,
     paddingVertical: 6,
     paddingHorizontal: 12,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 12, fontFamily: 'Roboto-Bold' },
+  buttonText: { color: palette.onPrimary, fontSize: 12, fontFamily: typography.family.bold },
 });
 
 export default AppUpdateBanner;

@@ -3,10 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '@/components/CustomButton';
+import { palette, typography } from '@/components/styles';
 import { Images } from '@/images';
 import type { SignedInScreenProps } from '@/navigation/routes';
 import { appExit } from '@/platform/appExit';
-import { AppConfig } from '@/services/AppConfig';
 import { useAppSelector } from '@/store';
 
 import { appUpdatesOf, openStorePage } from './appUpdates';
@@ -87,28 +87,43 @@ export function AppUpdaterRoute() {
 
 // The content draws no background of its own: the panel hosting it gives the dialog its colour.
 const styles = StyleSheet.create({
-  route: { flex: 1, backgroundColor: AppConfig.APP_COLORS.PRIMARY_BGCOLOR },
+  route: { flex: 1, backgroundColor: palette.primaryFill },
   box: { borderRadius: 20, overflow: 'hidden' },
   band: { alignItems: 'center', paddingVertical: 20, overflow: 'hidden' },
   bandPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  title: { color: '#FFFFFF', fontSize: 22, fontFamily: 'Roboto-Bold', letterSpacing: 1 },
-  line: { color: '#FFFFFF', fontSize: 14, fontFamily: 'Roboto-Regular', marginTop: 6 },
+  title: {
+    color: palette.onPrimary,
+    fontSize: 22,
+    fontFamily: typography.family.bold,
+    letterSpacing: 1,
+  },
+  line: {
+    color: palette.onPrimary,
+    fontSize: 14,
+    fontFamily: typography.family.regular,
+    marginTop: 6,
+  },
   heart: { width: 48, height: 48, marginTop: 12 },
   body: { alignItems: 'stretch', padding: 20 },
-  heading: { fontSize: 18, fontFamily: 'Roboto-Bold', textAlign: 'center', color: '#FFFFFF' },
+  heading: {
+    fontSize: 18,
+    fontFamily: typography.family.bold,
+    textAlign: 'center',
+    color: palette.onPrimary,
+  },
   notes: {
     fontSize: 14,
-    fontFamily: 'Roboto-Regular',
+    fontFamily: typography.family.regular,
     textAlign: 'center',
-    color: '#FFFFFF',
+    color: palette.onPrimary,
     marginTop: 10,
   },
   button: { marginTop: 20 },
   secondary: {
     fontSize: 14,
-    fontFamily: 'Roboto-Medium',
+    fontFamily: typography.family.medium,
     textAlign: 'center',
-    color: '#FFFFFF',
+    color: palette.onPrimary,
     paddingVertical: 12,
   },
 });
