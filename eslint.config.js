@@ -60,6 +60,25 @@ module.exports = defineConfig([
     files: ['src/components/icons/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [nativeSdkRule] }] },
   },
+  // Request addresses are built only in src/services/api/, which encodes every id and token and
+  // puts the access token last. Tests may spell out the addresses they expect.
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/services/api/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/access_token/]',
+          message: 'Build request addresses in src/services/api/ (see address.ts).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/access_token/]',
+          message: 'Build request addresses in src/services/api/ (see address.ts).',
+        },
+      ],
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {

@@ -2,6 +2,8 @@ import * as fc from 'fast-check';
 
 import { NavigationService } from '@/app/navigation/NavigationService';
 import { fakes } from '@/platform/testing/fakes';
+import { likePerson } from '@/services/api/likes';
+import { fetchSwipeList } from '@/services/api/userList';
 import { AppConfig } from '@/services/AppConfig';
 import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
 import type { ConversationRecord } from '@/services/records';
@@ -13,8 +15,6 @@ import {
   markProfileRejected,
   onChatListClicked,
   onUserListClicked,
-  requestLike,
-  requestSwipeList,
   swipeCardsOf,
 } from './DiscoverActions';
 import { createTimeline, type Timeline } from './testTimeline';
@@ -153,7 +153,7 @@ describe('swipe list request', () => {
     ['verified only', { isVerified: true }, '?pv=true&'],
   ])('%s', async (_, flags, query) => {
     expect(filterQueryOf(flags)).toBe(query);
-    await requestSwipeList(SESSION, filterQueryOf(flags));
+    await fetchSwipeList(SESSION, filterQueryOf(flags));
     expect(get).toHaveBeenCalledWith(`${AppConfig.USERS_API_URL}u1/0/15/tok-secret-123${query}`);
   });
 
@@ -179,7 +179,7 @@ describe('swipe list request', () => {
 
 describe('like request', () => {
   it("posts an empty body for the card's id, the token as the only parameter", async () => {
-    await requestLike(SESSION, 'c9');
+    await likePerson(SESSION, 'c9');
     expect(post).toHaveBeenCalledWith(
       `${BASE}likes/like-user/u1/c9?access_token=tok-secret-123`,
       {},

@@ -3,7 +3,11 @@
 import { onChatListClicked, type RefreshableScreen } from '@/actions/DiscoverActions';
 import { NavigationService } from '@/app/navigation/NavigationService';
 import type { RouteName } from '@/app/navigation/routes';
-import type { ConversationParticipant, ConversationRecord } from '@/services/records';
+import {
+  isRecord,
+  type ConversationParticipant,
+  type ConversationRecord,
+} from '@/services/records';
 import type { AppDispatch } from '@/store';
 
 import { decodeBase64, decodeUtf8 } from './textDecoding';
@@ -23,10 +27,6 @@ export type PushRoute = (typeof PUSH_ROUTES)[PushRouteKey];
 
 export type PushTarget =
   { kind: 'conversation'; conversation: ConversationRecord } | { kind: 'route'; route: PushRoute };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function isNonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;

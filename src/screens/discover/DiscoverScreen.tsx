@@ -18,7 +18,6 @@ import {
   markProfileRejected,
   onChatListClicked,
   onUserListClicked,
-  requestLike,
   likeOutcomeOf,
   type RefreshableScreen,
 } from '@/actions/DiscoverActions';
@@ -34,9 +33,8 @@ import { AppUpdater, shouldOpenUpdateDialog } from '@/app/update';
 import { DeckLoader } from '@/components/cards';
 import { ImageViewer, type GalleryHost } from '@/components/gallery';
 import { alert } from '@/platform/alert';
-import { AppConfig } from '@/services/AppConfig';
+import { likePerson } from '@/services/api/likes';
 import { showAndroidToast } from '@/services/CommonUtils';
-import { getDataFromStorage } from '@/services/LocalStore';
 import {
   isSessionRecord,
   userIdOf,
@@ -44,6 +42,7 @@ import {
   type CustomerRecord,
   type SessionRecord,
 } from '@/services/records';
+import { readSession } from '@/services/session';
 import { ActionTypes, useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { filterCountOf, readFilterRecord } from '@/screens/filters/filterRecord';
 
@@ -144,7 +143,7 @@ export function DiscoverScreen() {
     async (card: CustomerRecord) => {
       const current = store.getState().userDetails.data;
       if (!isSessionRecord(current)) return;
-      const outcome = likeOutcomeOf(await requestLike(current, userIdOf(card)));
+      const outcome = likeOutcomeOf(await likePerson(current, userIdOf(card)));
       if (outcome.kind === 'unauthorised') {
         NavigationService.navigate('AuthenticationStack');
       } else if (outcome.kind === 'match') {
@@ -213,16 +212,15 @@ export function DiscoverScreen() {
     const appDataRead = dispatch(fetchAppData());
     void (async () => {
       try {
-        const signIn = getDataFromStorage(AppConfig.ASYNC_STORAGE.LOGGED_IN_USER_DATA);
-        void Promise.all([signIn, filterRead]).then(([text]) => {
+        const signIn = readSession();
+        void Promise.all([signIn, filterRead]).then(([stored]) => {
           try {
-            if (text === false) throw new Error('No stored sign-in');
-            const parsed: unknown = JSON.parse(text);
-            if (!isSessionRecord(parsed)) throw new Error('No stored sign-in');
+            // Unreadable text counts as none: the parser's message could quote the token.
+            if (!stored) throw new Error('No stored sign-in');
             if (!alive) return;
-            session.current = parsed;
-            reportPresence(dispatch, parsed, true);
-            fetchUserListForSwipe(parsed);
+            session.current = stored;
+            reportPresence(dispatch, stored, true);
+            fetchUserListForSwipe(stored);
           } catch (failure) {
             dispatch({
               type: ActionTypes.USER_DETAILS_FROM_ASYNC_FAILURE,

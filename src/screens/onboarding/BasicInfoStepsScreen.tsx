@@ -23,9 +23,9 @@ import { alert } from '@/platform/alert';
 import { datePicker, latestBirthDate } from '@/platform/datePicker';
 import { imagePicker, START_IMAGE_LIMITS, type ImagePickerResult } from '@/platform/imagePicker';
 import { permissions } from '@/platform/permissions';
+import { checkAccount } from '@/services/api/customers';
 import { AppConfig } from '@/services/AppConfig';
 import { showAndroidToast } from '@/services/CommonUtils';
-import { HttpGetRequest } from '@/services/HttpClient';
 import { startImageRequest, startImageUpload } from '@/services/imageUpload';
 import { readJson } from '@/services/LocalStore';
 import { isSessionRecord, type SessionRecord } from '@/services/records';
@@ -34,7 +34,6 @@ import { useAppDispatch, useAppSelector } from '@/store';
 
 import {
   accountCheckOutcome,
-  accountUrl,
   asProfileFillSteps,
   calculateProfileCompletionPercent,
   dotColour,
@@ -187,9 +186,7 @@ export function BasicInfoStepsScreen({ route }: BasicInfoStepsScreenProps) {
   };
 
   const fetchUserDataFromDbForValidations = async () => {
-    const answer = session
-      ? await HttpGetRequest(accountUrl(AppConfig.BASE_URL, session))
-      : { message: 'No sign-in' };
+    const answer = session ? await checkAccount(session) : { message: 'No sign-in' };
     const outcome = accountCheckOutcome(answer);
     if (outcome === 'signIn') navigateOnly();
     else if (outcome === 'complete') await checkDataAndNavigateToPage();

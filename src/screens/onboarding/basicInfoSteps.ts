@@ -2,6 +2,7 @@
 // profile looks, whether "NEXT" and "SAVE" may go on, and what the account check leads to.
 import { isProfileComplete, type ProfileFillSteps } from '@/app/startup/profileFillSteps';
 import { accountAnswer } from '@/screens/auth/accountAnswer';
+import { isRecord } from '@/services/records';
 
 export { GENDERS, formatDob, type Gender } from '@/services/profileFields';
 
@@ -21,10 +22,6 @@ export interface StepValues {
   profileImage: string;
   gender: string;
   dob: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**
@@ -142,9 +139,4 @@ export function accountCheckOutcome(answer: unknown): AccountCheckOutcome {
   // Here a vanished account and a failed check alike bring the form back.
   if (result.kind !== 'found') return 'showForm';
   return isProfileComplete(result.users[0]) ? 'complete' : 'showForm';
-}
-
-/** The account check's address (the token last, as every signed-in request). */
-export function accountUrl(baseUrl: string, session: { id: string; userId: string }): string {
-  return `${baseUrl}customers/user?user_id=${session.userId}&access_token=${session.id}`;
 }
