@@ -8,6 +8,7 @@ import { AppConfig } from '@/services/AppConfig';
 import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
 import type { ConversationRecord } from '@/services/records';
 import { createAppStore } from '@/store';
+import { sessionRecord } from '@/testing/records';
 
 import {
   filterQueryOf,
@@ -19,16 +20,13 @@ import {
 } from './DiscoverActions';
 import { createTimeline, type Timeline } from './testTimeline';
 
-jest.mock('@/services/HttpClient', () => ({
-  HttpGetRequest: jest.fn(),
-  HttpPostRequest: jest.fn(),
-}));
+jest.mock('@/services/HttpClient', () => jest.requireActual('@/testing/fakeApi').fakeHttpClient);
 
 const get = HttpGetRequest as jest.MockedFunction<typeof HttpGetRequest>;
 const post = HttpPostRequest as jest.MockedFunction<typeof HttpPostRequest>;
 
 const BASE = AppConfig.BASE_URL;
-const SESSION = { id: 'tok-secret-123', userId: 'u1' };
+const SESSION = sessionRecord({ id: 'tok-secret-123', userId: 'u1' });
 const SLICE = { data: SESSION, error: '', loading: false };
 const CARD = { _id: 'c9', id: 'ignored', name: 'Mira' };
 const ok = (data: unknown) => ({ responseCode: 200, data });

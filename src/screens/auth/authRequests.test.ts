@@ -6,8 +6,9 @@ import {
   sessionFrom,
   signUpOutcome,
 } from './authRequests';
+import { sessionRecord } from '@/testing/records';
 
-const SESSION = { id: 'tok', userId: 'u1' };
+const SESSION = sessionRecord();
 const TRANSPORT = { message: 'Network request failed' };
 const RESTART = 'Some error occured try again, restart the app';
 const TRY_AGAIN = 'Some error occured try again';

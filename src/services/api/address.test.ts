@@ -17,8 +17,9 @@ import { passAddress } from './passes';
 import { placeAddress } from './reverseGeocoding';
 import { userInfoAddress } from './userInfos';
 import { swipeListAddress } from './userList';
+import { sessionRecord } from '@/testing/records';
 
-const SESSION = { id: 'tok', userId: 'u1' };
+const SESSION = sessionRecord();
 const API = 'http://127.0.0.1:3000/api/';
 
 describe('addresses', () => {
