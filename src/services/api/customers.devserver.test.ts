@@ -1,55 +1,21 @@
 // Odd ids and tokens against the devserver, in-process on a free port: each stays one value of
 // the operation it was sent with.
-import { createDevServer, type DevServer } from '../../../devserver/src/createDevServer';
+import { startInProcessDevServer } from '@/testing/inProcessDevServer';
 
-import { AppConfig } from '../AppConfig';
 import type { SessionRecord } from '../records';
 
 import { checkAccount } from './customers';
 import { fetchUserInfos } from './userInfos';
 
-// The bases are fixed when the module loads; the server's port is known only once it runs.
-jest.mock('@/services/AppConfig', () => {
-  const actual = jest.requireActual<typeof import('@/services/AppConfig')>('@/services/AppConfig');
-  const AppConfig = { ...actual.AppConfig };
-  return { ...actual, AppConfig, default: AppConfig };
-});
+jest.mock('@/services/AppConfig', () =>
+  jest.requireActual('@/testing/writableAppConfig').writableAppConfig(),
+);
 
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-const presetFetch = globalThis.fetch;
-
-let server: DevServer;
-let origin: string;
+const devServer = startInProcessDevServer();
 let own: SessionRecord;
 
-async function devCall(path: string, body: unknown): Promise<unknown> {
-  const response = await fetch(`${origin}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await response.json()) as { data: unknown }).data;
-}
-
 beforeAll(async () => {
-  if (typeof nodeFetch !== 'function') throw new Error('Node fetch not found under originalfetch');
-  globalThis.fetch = nodeFetch;
-  server = await createDevServer({
-    dbFile: ':memory:',
-    apiPort: 0,
-    webPort: null,
-    uploadPort: null,
-    usersPort: null,
-    quiet: true,
-  });
-  origin = `http://127.0.0.1:${server.ports.api}`;
-  (AppConfig as { BASE_URL: string }).BASE_URL = `${origin}/api/`;
-  own = (await devCall('/__dev/session', { email: 'demo@kavori.test' })) as SessionRecord;
-});
-
-afterAll(async () => {
-  globalThis.fetch = presetFetch;
-  await server?.close();
+  own = await devServer.signIn();
 });
 
 const usersOf = (answer: unknown) =>

@@ -25,36 +25,19 @@ interface BasicInfoStepsScreenProps {
 
 export function BasicInfoStepsScreen({ route }: BasicInfoStepsScreenProps) {
   const screenTestID = `screen-${route?.name ?? 'VerifyEmail'}`;
-  const {
-    multiFormData,
-    currentIndex,
-    gender,
-    dob,
-    profileImage,
-    isDataSaving,
-    imageUploadPercent,
-    isImageStarted,
-    profileCompletePercent,
-    selectImage,
-    checkStepFormIndex,
-    checkBackStepFormIndex,
-    openDobCalenderModal,
-    setGenderVal,
-    saveDataToDB,
-    fetchUserDataFromDbForValidations,
-  } = useBasicInfoSteps();
+  const form = useBasicInfoSteps();
 
-  if (isDataSaving) {
+  if (form.isDataSaving) {
     return (
       <View style={styles.screen} testID={screenTestID}>
         <StatusBar hidden={false} />
-        <GettingReadyView onFilled={fetchUserDataFromDbForValidations} />
+        <GettingReadyView onFilled={form.fetchUserDataFromDbForValidations} />
       </View>
     );
   }
 
-  const steps = multiFormData;
-  const kind = steps ? stepKindAt(steps, currentIndex) : null;
+  const steps = form.multiFormData;
+  const kind = steps ? stepKindAt(steps, form.currentIndex) : null;
 
   return (
     <View style={styles.screen} testID={screenTestID}>
@@ -64,13 +47,13 @@ export function BasicInfoStepsScreen({ route }: BasicInfoStepsScreenProps) {
           <Text style={styles.headerTitle}>Few more steps</Text>
           <View style={styles.headerPercent}>
             <Text style={styles.percentNumber} testID="steps-percent">
-              {percentText(profileCompletePercent)}
+              {percentText(form.profileCompletePercent)}
             </Text>
             <Text style={styles.percentLabel}>complete</Text>
           </View>
         </View>
         <ProgressBar
-          fraction={profileCompletePercent}
+          fraction={form.profileCompletePercent}
           label="Profile complete"
           trackStyle={styles.headerTrack}
           fillStyle={styles.headerFill}
@@ -80,29 +63,27 @@ export function BasicInfoStepsScreen({ route }: BasicInfoStepsScreenProps) {
       <View style={styles.body}>
         {kind === 'profile_image' && (
           <PhotoStep
-            profileImage={profileImage}
-            isImageStarted={isImageStarted}
-            imageUploadPercent={imageUploadPercent}
-            onChoose={selectImage}
+            profileImage={form.profileImage}
+            isImageStarted={form.isImageStarted}
+            imageUploadPercent={form.imageUploadPercent}
+            onChoose={form.selectImage}
           />
         )}
-        {kind === 'gender' && <GenderStep gender={gender} onSelect={setGenderVal} />}
-        {kind === 'dob' && <DobStep dob={dob} onOpenPicker={() => void openDobCalenderModal()} />}
+        {kind === 'gender' && <GenderStep gender={form.gender} onSelect={form.setGenderVal} />}
+        {kind === 'dob' && (
+          <DobStep dob={form.dob} onOpenPicker={() => void form.openDobCalenderModal()} />
+        )}
       </View>
 
       {steps && (
         <View style={styles.footer}>
           <View style={styles.footerSide}>
-            {currentIndex > 1 && (
-              <Pressable
+            {form.currentIndex > 1 && (
+              <FooterButton
                 testID="steps-back"
-                accessibilityRole="button"
-                accessibilityLabel="BACK"
-                onPress={checkBackStepFormIndex}
-                hitSlop={10}
-              >
-                <Text style={styles.footerButton}>BACK</Text>
-              </Pressable>
+                label="BACK"
+                onPress={form.checkBackStepFormIndex}
+              />
             )}
           </View>
           <View style={styles.dots}>
@@ -112,37 +93,41 @@ export function BasicInfoStepsScreen({ route }: BasicInfoStepsScreenProps) {
                 testID={`steps-dot-${i + 1}`}
                 style={[
                   styles.dot,
-                  { backgroundColor: dotColour(i + 1, currentIndex, APP_COLORS.PRIMARY_BGCOLOR) },
+                  {
+                    backgroundColor: dotColour(
+                      i + 1,
+                      form.currentIndex,
+                      APP_COLORS.PRIMARY_BGCOLOR,
+                    ),
+                  },
                 ]}
               />
             ))}
           </View>
           <View style={[styles.footerSide, styles.footerRight]}>
-            {forwardLabel(steps, currentIndex) === 'SAVE' ? (
-              <Pressable
-                testID="steps-save"
-                accessibilityRole="button"
-                accessibilityLabel="SAVE"
-                onPress={saveDataToDB}
-                hitSlop={10}
-              >
-                <Text style={styles.footerButton}>SAVE</Text>
-              </Pressable>
+            {forwardLabel(steps, form.currentIndex) === 'SAVE' ? (
+              <FooterButton testID="steps-save" label="SAVE" onPress={form.saveDataToDB} />
             ) : (
-              <Pressable
-                testID="steps-next"
-                accessibilityRole="button"
-                accessibilityLabel="NEXT"
-                onPress={checkStepFormIndex}
-                hitSlop={10}
-              >
-                <Text style={styles.footerButton}>NEXT</Text>
-              </Pressable>
+              <FooterButton testID="steps-next" label="NEXT" onPress={form.checkStepFormIndex} />
             )}
           </View>
         </View>
       )}
     </View>
+  );
+}
+
+function FooterButton(props: { testID: string; label: string; onPress(): void }) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      hitSlop={10}
+    >
+      <Text style={styles.footerButton}>{props.label}</Text>
+    </Pressable>
   );
 }
 
