@@ -66,10 +66,16 @@ const layerZones = [
   ),
   layer('navigation', ['platform'], 'Navigation reaches only the platform layer.'),
   layer('store', [], 'The store imports nothing of ours.'),
-  // The browser's drawn stand-ins (dialogs, toasts, ads) take their colours from the theme tokens.
+  // The browser's drawn stand-ins (dialogs, toasts, ads) take their colours from the theme tokens;
+  // its push stand-in polls the devserver as the signed-in user.
   layer(
     'platform',
-    ['services/AppConfig.ts', 'components/styles'],
+    [
+      'services/AppConfig.ts',
+      'components/styles',
+      'services/api/devPush.ts',
+      'services/session.ts',
+    ],
     'The platform layer reaches only itself, the configuration and the theme tokens.',
   ),
   ...assets.map((name) => layer(name, ['platform'], 'Assets reach only the platform layer.')),
@@ -123,6 +129,25 @@ module.exports = defineConfig([
     files: ['src/components/icons/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [nativeSdkRule] }] },
   },
+  // Request addresses are built only in src/services/api/, which encodes every id and token and
+  // puts the access token last. Tests may spell out the addresses they expect.
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/services/api/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/access_token/]',
+          message: 'Build request addresses in src/services/api/ (see address.ts).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/access_token/]',
+          message: 'Build request addresses in src/services/api/ (see address.ts).',
+        },
+      ],
+    },
+  },
   {
     files: [
       'src/screens/**/*.{ts,tsx}',
@@ -155,5 +180,17 @@ module.exports = defineConfig([
       },
     },
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    // Tests of every layer build their fixtures and the fake service from src/testing.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: layerZones.map((zone) => ({ ...zone, except: [...zone.except, './testing'] })),
+        },
+      ],
+    },
   },
 ]);

@@ -2,11 +2,14 @@ import * as fc from 'fast-check';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import { fakes } from '@/platform/testing/fakes';
+import { likePerson } from '@/services/api/likes';
+import { fetchSwipeList } from '@/services/api/userList';
 import { AppConfig } from '@/services/AppConfig';
 import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
 import { openScreenUsingPushData } from '@/services/push/pushData';
 import type { ConversationRecord } from '@/services/records';
 import { createAppStore } from '@/store';
+import { sessionRecord } from '@/testing/records';
 
 import {
   chatOpenerFor,
@@ -15,22 +18,17 @@ import {
   markProfileRejected,
   onChatListClicked,
   onUserListClicked,
-  requestLike,
-  requestSwipeList,
   swipeCardsOf,
 } from './DiscoverActions';
 import { createTimeline, type Timeline } from './testTimeline';
 
-jest.mock('@/services/HttpClient', () => ({
-  HttpGetRequest: jest.fn(),
-  HttpPostRequest: jest.fn(),
-}));
+jest.mock('@/services/HttpClient', () => jest.requireActual('@/testing/fakeApi').fakeHttpClient);
 
 const get = HttpGetRequest as jest.MockedFunction<typeof HttpGetRequest>;
 const post = HttpPostRequest as jest.MockedFunction<typeof HttpPostRequest>;
 
 const BASE = AppConfig.BASE_URL;
-const SESSION = { id: 'tok-secret-123', userId: 'u1' };
+const SESSION = sessionRecord({ id: 'tok-secret-123', userId: 'u1' });
 const SLICE = { data: SESSION, error: '', loading: false };
 const CARD = { _id: 'c9', id: 'ignored', name: 'Mira' };
 const ok = (data: unknown) => ({ responseCode: 200, data });
@@ -191,7 +189,7 @@ describe('swipe list request', () => {
     ['verified only', { isVerified: true }, '?pv=true&'],
   ])('%s', async (_, flags, query) => {
     expect(filterQueryOf(flags)).toBe(query);
-    await requestSwipeList(SESSION, filterQueryOf(flags));
+    await fetchSwipeList(SESSION, filterQueryOf(flags));
     expect(get).toHaveBeenCalledWith(`${AppConfig.USERS_API_URL}u1/0/15/tok-secret-123${query}`);
   });
 
@@ -217,7 +215,7 @@ describe('swipe list request', () => {
 
 describe('like request', () => {
   it("posts an empty body for the card's id, the token as the only parameter", async () => {
-    await requestLike(SESSION, 'c9');
+    await likePerson(SESSION, 'c9');
     expect(post).toHaveBeenCalledWith(
       `${BASE}likes/like-user/u1/c9?access_token=tok-secret-123`,
       {},

@@ -1,35 +1,23 @@
-// The swipe deck's pass, the two requests the deck sends itself (batch and like), and the two
-// actions that open a profile or a conversation from any list.
+// The swipe deck's pass, the readers of the batch and like answers, and the two actions that open
+// a profile or a conversation from any list.
 import { NavigationService } from '@/navigation/NavigationService';
+import { recordPass, type RejectionRecord } from '@/services/api/passes';
 import { AppConfig } from '@/services/AppConfig';
 import { classifyAnswer } from '@/services/apiTypes';
-import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
 import {
+  isRecord,
   userIdOf,
   type ConversationRecord,
   type CustomerRecord,
-  type SessionRecord,
 } from '@/services/records';
 import { standard } from '@/services/sessionExpiry';
 import { ActionTypes, type AppDispatch, type AppThunk } from '@/store';
 
 import { sessionFrom, type UserDetailsSlice } from './UserActions';
 
-/** Every batch is asked for from the start; which people it holds is the service's choice. */
-export const SWIPE_LIST_OFFSET = 0;
-export const SWIPE_LIST_PAGE_SIZE = 15;
-
 /** A screen that opens a profile or a conversation and is refreshed when it closes. */
 export interface RefreshableScreen {
   refreshUIData(changed?: boolean): void;
-}
-
-/** The body of a pass. */
-export interface RejectionRecord {
-  added_on: number;
-  modified_on: number;
-  rejected_person: string;
-  rejected_by: string;
 }
 
 /** The four filter switches of the filter record ("filter-d"). */
@@ -38,10 +26,6 @@ export interface FilterFlags {
   isFemale: boolean;
   isAvailableToMeet: boolean;
   isVerified: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Records a pass on a card. Nothing is reported unless the token was refused. */
@@ -60,10 +44,7 @@ export function markProfileRejected(
       rejected_person: person,
       rejected_by: session.userId,
     };
-    const answer = await HttpPostRequest(
-      `${AppConfig.BASE_URL}${AppConfig.REJECTED_USERS}/upsertWithWhere?where[rejected_person]=${person}&where[rejected_by]=${session.userId}&access_token=${session.id}`,
-      rejection,
-    );
+    const answer = await recordPass(session, person, rejection);
     const result = classifyAnswer(answer);
     if (result.kind === 'unauthorised') standard();
     else if (result.kind === 'ok') {
@@ -120,13 +101,6 @@ export function filterQueryOf(flags: Partial<FilterFlags> | null | undefined): s
   return pairs ? `?${pairs}` : '';
 }
 
-/** Asks the user-list service for a batch of cards; the answer as it came. */
-export function requestSwipeList(session: SessionRecord, filterQuery: string): Promise<unknown> {
-  return HttpGetRequest(
-    `${AppConfig.USERS_API_URL}${session.userId}/${SWIPE_LIST_OFFSET}/${SWIPE_LIST_PAGE_SIZE}/${session.id}${filterQuery}`,
-  );
-}
-
 function textOr(value: unknown, fallback = ''): string {
   return typeof value === 'string' ? value : fallback;
 }
@@ -174,14 +148,6 @@ export function swipeCardsOf(answer: unknown): CustomerRecord[] {
   return answer.responseData
     .map(swipeCardOf)
     .filter((card): card is CustomerRecord => card !== null);
-}
-
-/** Likes a card; the answer as it came. */
-export function requestLike(session: SessionRecord, cardId: string): Promise<unknown> {
-  return HttpPostRequest(
-    `${AppConfig.BASE_URL}${AppConfig.LIKE}/like-user/${session.userId}/${cardId}?access_token=${session.id}`,
-    {},
-  );
 }
 
 /** What the deck does with a like answer: leave on 401, open the match dialog, or nothing. */

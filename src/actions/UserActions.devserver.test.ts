@@ -1,10 +1,7 @@
 // The own-record creators against the devserver, in-process on a free port: real requests, real
 // answers, the platform storage fake underneath.
-import { createDevServer, type DevServer } from '../../devserver/src/createDevServer';
-
 import { fakes } from '@/platform/testing/fakes';
-import { AppConfig } from '@/services/AppConfig';
-import type { SessionRecord } from '@/services/records';
+import { startInProcessDevServer } from '@/testing/inProcessDevServer';
 
 import { createTimeline, type Timeline } from './testTimeline';
 import {
@@ -16,55 +13,12 @@ import {
   updateUserOnlineStatus,
 } from './UserActions';
 
-// The addresses are fixed when the module loads; the server's port is known only once it runs,
-// so the creators read a copy whose bases the tests point at it.
-jest.mock('@/services/AppConfig', () => {
-  const actual = jest.requireActual<typeof import('@/services/AppConfig')>('@/services/AppConfig');
-  const AppConfig = { ...actual.AppConfig };
-  return { ...actual, AppConfig, default: AppConfig };
-});
+jest.mock('@/services/AppConfig', () =>
+  jest.requireActual('@/testing/writableAppConfig').writableAppConfig(),
+);
 
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-const presetFetch = globalThis.fetch;
-
-let server: DevServer;
-let origin: string;
+const { call, signIn } = startInProcessDevServer();
 let t: Timeline;
-
-async function call(path: string, body: unknown): Promise<unknown> {
-  const response = await fetch(`${origin}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await response.json()) as { data: unknown }).data;
-}
-
-async function signIn(): Promise<SessionRecord> {
-  return (await call('/__dev/session', { email: 'demo@kavori.test' })) as SessionRecord;
-}
-
-beforeAll(async () => {
-  if (typeof nodeFetch !== 'function') throw new Error('Node fetch not found under originalfetch');
-  globalThis.fetch = nodeFetch;
-  server = await createDevServer({
-    dbFile: ':memory:',
-    apiPort: 0,
-    webPort: null,
-    uploadPort: null,
-    usersPort: null,
-    quiet: true,
-  });
-  origin = `http://127.0.0.1:${server.ports.api}`;
-  const config = AppConfig as { BASE_URL: string; CITY_API: string };
-  config.BASE_URL = `${origin}/api/`;
-  config.CITY_API = `${origin}/data/reverse-geocode-client`;
-});
-
-afterAll(async () => {
-  globalThis.fetch = presetFetch;
-  await server?.close();
-});
 
 beforeEach(async () => {
   await call('/__dev/reset', {});

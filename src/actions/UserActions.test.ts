@@ -7,6 +7,7 @@ import { classifyAnswer } from '@/services/apiTypes';
 import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
 import type { SessionRecord } from '@/services/records';
 import { createAppStore } from '@/store';
+import { sessionRecord } from '@/testing/records';
 
 import { createTimeline, type Timeline } from './testTimeline';
 import {
@@ -21,16 +22,13 @@ import {
   updateUserOnlineStatus,
 } from './UserActions';
 
-jest.mock('@/services/HttpClient', () => ({
-  HttpGetRequest: jest.fn(),
-  HttpPostRequest: jest.fn(),
-}));
+jest.mock('@/services/HttpClient', () => jest.requireActual('@/testing/fakeApi').fakeHttpClient);
 
 const get = HttpGetRequest as jest.MockedFunction<typeof HttpGetRequest>;
 const post = HttpPostRequest as jest.MockedFunction<typeof HttpPostRequest>;
 
 const BASE = AppConfig.BASE_URL;
-const SESSION = { id: 'tok-secret-123', userId: 'u1' };
+const SESSION = sessionRecord({ id: 'tok-secret-123', userId: 'u1' });
 const OWN = { id: 'u1', name: 'Asha', photos: [] };
 const INFO = [{ profile_data: [], notifications: [] }];
 const ok = (data: unknown) => ({ responseCode: 200, data });

@@ -1,11 +1,19 @@
 // The signed-in user's own records. The store is always fed from the key-value storage and the
 // storage from the API: the fetchers write what the API answered, then reload it into the store.
+import { checkAccount, reportOnlineStatus, updateCustomer } from '@/services/api/customers';
+import { lookUpPlace } from '@/services/api/reverseGeocoding';
+import { fetchUserInfos } from '@/services/api/userInfos';
 import { AppConfig } from '@/services/AppConfig';
 import { classifyAnswer, type ClassifiedAnswer } from '@/services/apiTypes';
 import { showAndroidToast } from '@/services/CommonUtils';
-import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
-import { getDataFromStorage, readJson, writeJson } from '@/services/LocalStore';
-import { isSessionRecord, type CustomerLocation, type SessionRecord } from '@/services/records';
+import { readJson, writeJson } from '@/services/LocalStore';
+import {
+  isRecord,
+  isSessionRecord,
+  type CustomerLocation,
+  type SessionRecord,
+} from '@/services/records';
+import { readStoredSession } from '@/services/session';
 import { failureActionOnly, signInRemovedFirst, standard } from '@/services/sessionExpiry';
 import {
   ActionTypes,
@@ -47,10 +55,6 @@ export type UserDetailsSlice = Pick<RootState['userDetails'], 'data'>;
  */
 const NO_SIGN_IN: ClassifiedAnswer = { kind: 'other', answer: undefined };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /**
  * The sign-in to act with: the one in the slice a screen handed over, else the store's current
  * one (a screen may pass a slice captured before the sign-in was loaded); null when neither holds
@@ -83,21 +87,16 @@ async function loadCachedList(
 export function fetchUserDataFromAsync(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch({ type: ActionTypes.USER_DETAILS_FROM_ASYNC_START });
-    const text = await getDataFromStorage(ASYNC_STORAGE.LOGGED_IN_USER_DATA);
-    let parsed: unknown = null;
-    if (text !== false) {
-      try {
-        parsed = JSON.parse(text);
-      } catch {
-        dispatch({
-          type: ActionTypes.USER_DETAILS_FROM_ASYNC_FAILURE,
-          payload: STORED_SIGN_IN_UNREADABLE_TEXT,
-        });
-        return;
-      }
+    const stored = await readStoredSession();
+    if (stored.kind === 'unreadable') {
+      dispatch({
+        type: ActionTypes.USER_DETAILS_FROM_ASYNC_FAILURE,
+        payload: STORED_SIGN_IN_UNREADABLE_TEXT,
+      });
+      return;
     }
     // Screens read `data.id` and `data.userId`; a stored value of another shape counts as none.
-    const session = isSessionRecord(parsed) ? parsed : null;
+    const session = stored.kind === 'signedIn' ? stored.session : null;
     dispatch({ type: ActionTypes.USER_DETAILS_FROM_ASYNC_SUCCESS, payload: session });
     await Promise.all([dispatch(fetchUserFullData()), dispatch(fetchUserInfoFromAsync())]);
   };
@@ -159,11 +158,7 @@ export function fetchLoggedInUserDetails(session: SessionRecord): AppThunk<Promi
   return async (dispatch) => {
     dispatch({ type: ActionTypes.LOGGED_IN_USER_DETAILS_API_STARTS });
     const result = isSessionRecord(session)
-      ? classifyAnswer(
-          await HttpGetRequest(
-            `${AppConfig.BASE_URL}customers/user?user_id=${session.userId}&access_token=${session.id}`,
-          ),
-        )
+      ? classifyAnswer(await checkAccount(session))
       : NO_SIGN_IN;
     if (result.kind === 'unauthorised') {
       await signInRemovedFirst(dispatch, ActionTypes.LOGGED_IN_USER_DETAILS_API_FAILURE);
@@ -193,11 +188,7 @@ export function fetchUserInfoData(session: SessionRecord): AppThunk<Promise<void
   return async (dispatch) => {
     dispatch({ type: ActionTypes.USER_INFO_BEGIN });
     const result = isSessionRecord(session)
-      ? classifyAnswer(
-          await HttpGetRequest(
-            `${AppConfig.BASE_URL}${AppConfig.USER_INFO}?filter[where][user_id]=${session.userId}&access_token=${session.id}`,
-          ),
-        )
+      ? classifyAnswer(await fetchUserInfos(session))
       : NO_SIGN_IN;
     if (result.kind === 'unauthorised') {
       standard();
@@ -229,12 +220,7 @@ export function updateUserModel(
       dispatch({ type: ActionTypes.UPDATE_USER_API_FAILURE, payload: false });
       return;
     }
-    const result = classifyAnswer(
-      await HttpPostRequest(
-        `${AppConfig.BASE_URL}customers/update?where[id]=${session.userId}&access_token=${session.id}`,
-        changes,
-      ),
-    );
+    const result = classifyAnswer(await updateCustomer(session, changes));
     switch (result.kind) {
       case 'unauthorised':
         failureActionOnly(dispatch, ActionTypes.UPDATE_USER_API_FAILURE);
@@ -263,12 +249,7 @@ export function updateUserOnlineStatus(
 ): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const result = isSessionRecord(session)
-      ? classifyAnswer(
-          await HttpPostRequest(
-            `${AppConfig.BASE_URL}customers/online-status?access_token=${session.id}`,
-            body,
-          ),
-        )
+      ? classifyAnswer(await reportOnlineStatus(session, body))
       : NO_SIGN_IN;
     if (result.kind === 'unauthorised') {
       failureActionOnly(dispatch, ActionTypes.UPDATE_USER_ONLINE_FAILURE);
@@ -323,9 +304,7 @@ export function fetchCityNameFromLL(
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     dispatch({ type: ActionTypes.FETCH_CITY_NAME_BEGIN });
-    const answer = await HttpGetRequest(
-      `${AppConfig.CITY_API}?latitude=${latitude}&longitude=${longitude}&localityLanguage=en`,
-    );
+    const answer = await lookUpPlace(latitude, longitude);
     if (!isRecord(answer) || answer.latitude === undefined || answer.latitude === null) return;
     const session = sessionFrom(userDetails, getState);
     if (!session) return;

@@ -1,6 +1,7 @@
 // The envelope the REST API answers with, the value the request functions yield when no answer
 // could be had, and the one place that decides which branch a caller takes.
 import { AppConfig } from './AppConfig';
+import { isRecord } from './records';
 
 /** The `error` of a refused or failed operation. */
 export interface ApiError {
@@ -37,10 +38,6 @@ export type ClassifiedAnswer<T = unknown> =
   | { kind: 'error'; error: ApiError }
   | { kind: 'ok'; data: T }
   | { kind: 'other'; answer: unknown };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function asApiError(error: unknown): ApiError {
   if (isRecord(error)) return error as ApiError;

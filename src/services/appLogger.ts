@@ -4,9 +4,9 @@
 import { deviceInfo } from '@/platform/deviceInfo';
 import { ActionTypes, type AppThunk } from '@/store';
 
+import { sendLog } from './api/logs';
 import { classifyAnswer } from './apiTypes';
 import { AppConfig, type LogLevel, type LogPriority } from './AppConfig';
-import { HttpPostRequest } from './HttpClient';
 import { redactValue } from './redact';
 import { navigateOnly } from './sessionExpiry';
 
@@ -102,10 +102,7 @@ export function appLogger(
 
       dispatch({ type: ActionTypes.APP_LOGGING_API_BEGIN });
       // Error messages often quote request addresses, tokens included: none leaves the device.
-      const answer = await HttpPostRequest(
-        `${AppConfig.BASE_URL}${AppConfig.LOGS}`,
-        redactValue(record),
-      );
+      const answer = await sendLog(redactValue(record));
       const result = classifyAnswer(answer);
       if (result.kind === 'unauthorised') {
         navigateOnly();

@@ -1,4 +1,5 @@
 import { fakes } from '@/platform/testing/fakes';
+import { sessionRecord } from '@/testing/records';
 
 import { AppConfig } from './AppConfig';
 import {
@@ -9,7 +10,7 @@ import {
   wholePercent,
 } from './imageUpload';
 
-const session = { id: 'secret-token', userId: 'u-1' };
+const session = sessionRecord({ id: 'secret-token', userId: 'u-1' });
 
 function handlers(): Required<ImageUploadHandlers> {
   return {

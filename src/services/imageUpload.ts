@@ -1,13 +1,13 @@
 // The image upload request: a multipart POST to the image upload server through the platform's
 // background uploader, so it goes on while the app is in the background. The profile steps, the
-// profile editor and verification each give their own path and text fields.
+// profile editor and verification each give their own address and text fields.
 import { uploader, type UploadSubscription } from '@/platform/uploader';
 
-import { AppConfig } from './AppConfig';
+import { startImageAddress } from './api/uploads';
 
 export interface ImageUploadRequest {
-  /** Path on the upload server, e.g. "/update-start-image". */
-  path: string;
+  /** The upload server's address for this kind of picture (see `api/uploads`). */
+  url: string;
   /** The picked image's local address. */
   fileUri: string;
   /** Text fields sent beside the file part "file" (the access token among them as `token`). */
@@ -56,11 +56,6 @@ export function wholePercent(progress: number): number {
   return Math.min(100, Math.max(0, Math.floor(progress)));
 }
 
-/** The full address of an upload path. */
-export function uploadUrl(path: string): string {
-  return `${AppConfig.IMAGE_UPLOAD_API_URL}${path}`;
-}
-
 /**
  * Starts the upload and attaches the handlers for its life; they are removed once it has ended
  * (completed, error or cancelled). `started` false when the uploader could not start it.
@@ -72,7 +67,7 @@ export async function startImageUpload(
   let uploadId: string;
   try {
     uploadId = await uploader.startUpload({
-      url: uploadUrl(request.path),
+      url: request.url,
       path: request.fileUri,
       field: 'file',
       parameters: request.fields,
@@ -110,7 +105,7 @@ export function startImageRequest(
   session: { id: string; userId: string },
 ): ImageUploadRequest {
   return {
-    path: '/update-start-image',
+    url: startImageAddress(),
     fileUri,
     fields: { user_id: session.userId, token: session.id },
   };

@@ -207,7 +207,12 @@ export interface IntroChatStatus {
   level: number;
 }
 
-function isNonEmptyText(value: unknown): value is string {
+/** A JSON object (not null, not a list): the first check on anything received or stored. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function isNonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;
 }
 

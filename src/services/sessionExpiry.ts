@@ -6,9 +6,9 @@ import type { ActionType, AppAction } from '@/store';
 
 import { AppConfig } from './AppConfig';
 import { showAndroidToast } from './CommonUtils';
-import { removeDataFromStorage } from './LocalStore';
+import { clearSession } from './session';
 
-const { MESSAGE_TEXT, ASYNC_STORAGE } = AppConfig;
+const { MESSAGE_TEXT } = AppConfig;
 
 /** The failure-action text; unlike `MESSAGE_TEXT.SESSION_EXPIRED` it has a blank before the comma. */
 export const SESSION_EXPIRED_FAILURE_TEXT = 'Session expired ,login to continue';
@@ -48,7 +48,7 @@ export function standardWithFailureAction(dispatch: ActionDispatch, type: Action
 
 /** Removes the stored sign-in; on failure tells the user to restart. False when it failed. */
 export async function removeDataFromLs(): Promise<boolean> {
-  const removed = await removeDataFromStorage(ASYNC_STORAGE.LOGGED_IN_USER_DATA);
+  const removed = await clearSession();
   if (removed === false) {
     showAndroidToast(SIGN_IN_REMOVAL_FAILED_TEXT);
     return false;
@@ -76,7 +76,7 @@ export async function signInRemovedFirst(
   type: ActionType,
 ): Promise<void> {
   dispatch({ type, payload: SESSION_EXPIRED_FAILURE_TEXT });
-  const removed = await removeDataFromStorage(ASYNC_STORAGE.LOGGED_IN_USER_DATA);
+  const removed = await clearSession();
   if (removed === false) {
     showAndroidToast(MESSAGE_TEXT.LOGOUT_FAILED);
     return;

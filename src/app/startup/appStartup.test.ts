@@ -1,33 +1,23 @@
 import { fakes } from '@/platform/testing/fakes';
+import type { OperationName } from '@/services/api/operations';
 import { HttpGetRequest } from '@/services/HttpClient';
+import { fakeApi } from '@/testing/fakeApi';
 
 import { createAppStartup } from './appStartup';
 import { SESSION, completeUser } from './startupFixtures';
 
-jest.mock('@/services/HttpClient', () => ({
-  HttpGetRequest: jest.fn(),
-  HttpPostRequest: jest.fn(async () => ({ responseCode: 200, data: {} })),
-}));
+jest.mock('@/services/HttpClient', () => jest.requireActual('@/testing/fakeApi').fakeHttpClient);
 
 const get = HttpGetRequest as jest.MockedFunction<typeof HttpGetRequest>;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** Every GET stays open until the test answers it, picked by a piece of its address. */
+/** Every GET stays open until the test answers it; the sign-out answers at once. */
 function holdRequests() {
-  const open: { url: string; answer: (value: unknown) => void }[] = [];
-  get.mockImplementation(
-    (url: string) =>
-      new Promise((resolve) => {
-        open.push({ url, answer: resolve });
-      }),
-  );
+  fakeApi.answer('customers.logout', { responseCode: 200, data: {} });
+  fakeApi.hold('appData.list', 'customers.check', 'userInfos.ofUser');
   return {
-    answer(piece: string, value: unknown) {
-      const index = open.findIndex(({ url }) => url.includes(piece));
-      if (index < 0) throw new Error(`No open request for ${piece}`);
-      open.splice(index, 1)[0].answer(value);
-    },
+    answer: (operation: OperationName, value: unknown) => fakeApi.settle(operation, value),
   };
 }
 
@@ -45,8 +35,6 @@ function appStartup() {
 }
 
 describe('the app’s start-up run', () => {
-  beforeEach(() => get.mockReset());
-
   it('chooses the sign-in root with nothing stored, before anything is drawn and without waiting for the app data', async () => {
     holdRequests();
     const { startup, onSessionFound } = appStartup();
@@ -101,14 +89,14 @@ describe('the app’s start-up run', () => {
       generation: 0,
     });
 
-    held.answer('customers/user', { responseCode: 200, data: { users: [completeUser] } });
+    held.answer('customers.check', { responseCode: 200, data: { users: [completeUser] } });
     await flush();
     expect(startup.getState().generation).toBe(0);
 
     startup.start();
     await flush();
     expect(startup.getState().flags.signedIn).toBe(true);
-    held.answer('customers/user', { responseCode: 200, data: { users: [completeUser] } });
+    held.answer('customers.check', { responseCode: 200, data: { users: [completeUser] } });
     await flush();
     expect(startup.getState()).toEqual({
       flags: expect.objectContaining({ signedIn: true, loading: true, isDataFilled: true }),

@@ -3,17 +3,16 @@ import * as fc from 'fast-check';
 import { NavigationService } from '@/navigation/NavigationService';
 import { fakes } from '@/platform/testing/fakes';
 import { classifyAnswer } from '@/services/apiTypes';
+import type { OperationName } from '@/services/api/operations';
 import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
+import { fakeApi } from '@/testing/fakeApi';
 
 import { nextRetryDelay } from './retry';
 import { runStartup } from './runStartup';
 import { SESSION, completeUser } from './startupFixtures';
 import { INITIAL_FLAGS, createStartup, type StartupFlags } from './startup';
 
-jest.mock('@/services/HttpClient', () => ({
-  HttpGetRequest: jest.fn(),
-  HttpPostRequest: jest.fn(),
-}));
+jest.mock('@/services/HttpClient', () => jest.requireActual('@/testing/fakeApi').fakeHttpClient);
 
 const get = HttpGetRequest as jest.MockedFunction<typeof HttpGetRequest>;
 const post = HttpPostRequest as jest.MockedFunction<typeof HttpPostRequest>;
@@ -33,12 +32,10 @@ const DEFAULT_ANSWERS: Required<Answers> = {
 /** Each request answers what is given for it (null included), else a success. */
 function script(answers: Answers) {
   const answer = (key: keyof Answers) => (key in answers ? answers[key] : DEFAULT_ANSWERS[key]);
-  get.mockImplementation(async (url: string) => {
-    if (url.includes('app_data')) return answer('appData');
-    if (url.includes('customers/user')) return answer('account');
-    return answer('userInfo');
-  });
-  post.mockImplementation(async () => answer('logout'));
+  fakeApi.answer('appData.list', answer('appData'));
+  fakeApi.answer('customers.check', answer('account'));
+  fakeApi.answer('userInfos.ofUser', answer('userInfo'));
+  fakeApi.answer('customers.logout', answer('logout'));
 }
 
 function deferred<T>() {
@@ -49,21 +46,12 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-/** Every GET stays open until the test answers it, picked by a piece of its address. */
+/** Every GET stays open until the test answers it. */
 function holdRequests() {
-  const open: { url: string; answer: (value: unknown) => void }[] = [];
-  get.mockImplementation((url: string) => {
-    const { promise, resolve } = deferred<unknown>();
-    open.push({ url, answer: resolve });
-    return promise;
-  });
+  fakeApi.hold('appData.list', 'customers.check', 'userInfos.ofUser');
   return {
-    openUrls: () => open.map(({ url }) => url),
-    answer(piece: string, value: unknown) {
-      const index = open.findIndex(({ url }) => url.includes(piece));
-      if (index < 0) throw new Error(`No open request for ${piece}`);
-      open.splice(index, 1)[0].answer(value);
-    },
+    openUrls: () => fakeApi.open().map(({ url }) => url),
+    answer: (operation: OperationName, value: unknown) => fakeApi.settle(operation, value),
   };
 }
 
@@ -123,8 +111,6 @@ afterEach(() => {
 });
 
 beforeEach(() => {
-  get.mockReset();
-  post.mockReset();
   navigated.length = 0;
   events.length = 0;
   NavigationService.reset();
@@ -149,17 +135,17 @@ describe('start-up', () => {
     expect(requests.openUrls()).toEqual([URL.appData, URL.account, URL.userInfo]);
     expect(s.builds).toEqual([]);
     // Answers are handled in the order they arrive, the last request's first.
-    requests.answer('user_infos', ok([{ profile_data: [] }]));
+    requests.answer('userInfos.ofUser', ok([{ profile_data: [] }]));
     await flush();
     expect(fakes.storage.data.get('user-info')).toBe(JSON.stringify([{ profile_data: [] }]));
-    requests.answer('customers/user', ok({ users: [completeUser] }));
+    requests.answer('customers.check', ok({ users: [completeUser] }));
     await flush();
     expect(s.builds).toEqual([
       { loading: true, signedIn: true, isDataFilled: true, isPermissionAvailable: true },
     ]);
     expect(JSON.parse(fakes.storage.data.get('user-data') ?? 'null')).toEqual([completeUser]);
     expect(fakes.storage.data.has('app-data')).toBe(false);
-    requests.answer('app_data', ok([{ 'app-updates': {} }]));
+    requests.answer('appData.list', ok([{ 'app-updates': {} }]));
     await flush();
     expect(fakes.storage.data.has('app-data')).toBe(true);
   });
@@ -322,14 +308,14 @@ describe('a failed account check', () => {
     const requests = holdRequests();
     s.timers[0]();
     await flush();
-    requests.answer('customers/user', ok({ users: [completeUser] }));
+    requests.answer('customers.check', ok({ users: [completeUser] }));
     await flush();
     expect(requests.openUrls()).toEqual([URL.appData, URL.userInfo]);
-    requests.answer('app_data', ok(forced));
+    requests.answer('appData.list', ok(forced));
     await flush();
     // The new root reads both from storage: it waits for the user info too.
     expect(s.builds).toEqual([]);
-    requests.answer('user_infos', ok([{ profile_data: [] }]));
+    requests.answer('userInfos.ofUser', ok([{ profile_data: [] }]));
     await flush();
     expect(s.builds).toHaveLength(1);
     expect(s.flags).toMatchObject({ loading: true, signedIn: true, isDataFilled: true });
@@ -386,17 +372,17 @@ describe('a stale retry', () => {
   ])('in flight when start-up settles drops its answer: %s', async (_name, late) => {
     const requests = holdRequests();
     const s = await launch(storedSession);
-    requests.answer('customers/user', { message: 'offline' });
+    requests.answer('customers.check', { message: 'offline' });
     await flush();
     s.timers[0]();
     await flush();
     expect(requests.openUrls()).toEqual([URL.appData, URL.userInfo, URL.account]);
     // The first user-info fetch answers 401 only now, and a new sign-in is stored after it.
-    requests.answer('user_infos', unauthorised);
+    requests.answer('userInfos.ofUser', unauthorised);
     await flush();
     expect(s.flags).toMatchObject({ loading: true, signedIn: false });
     storeFreshSignIn();
-    requests.answer('customers/user', late);
+    requests.answer('customers.check', late);
     await flush();
     expect(fakes.storage.data.get('loggedInUserData')).toBe(JSON.stringify(FRESH));
     expect(fakes.toast.messages()).toHaveLength(1);
@@ -473,8 +459,7 @@ describe('outside input', () => {
         async (answers, signIn, stored) => {
           fakes.storage.reset();
           fakes.toast.reset();
-          get.mockReset();
-          post.mockReset();
+          fakeApi.reset();
           const s = await start(answers, {
             ...stored,
             ...(signIn.text === undefined ? {} : { loggedInUserData: signIn.text }),

@@ -3,13 +3,16 @@
 import { NavigationService } from '@/navigation/NavigationService';
 import { permissions } from '@/platform/permissions';
 import { accountAnswer } from '@/screens/auth/accountAnswer';
+import { fetchAppDataList } from '@/services/api/appData';
+import { checkAccount, logout } from '@/services/api/customers';
+import { fetchUserInfos } from '@/services/api/userInfos';
 import { AppConfig } from '@/services/AppConfig';
 import { classifyAnswer } from '@/services/apiTypes';
 import { showAndroidToast } from '@/services/CommonUtils';
-import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
-import { readJson, setDataInStorage } from '@/services/LocalStore';
+import { setDataInStorage } from '@/services/LocalStore';
 import { buildProfileFillSteps, isProfileComplete } from '@/services/profileFillSteps';
-import { isSessionRecord, type SessionRecord } from '@/services/records';
+import type { SessionRecord } from '@/services/records';
+import { readSession } from '@/services/session';
 import { fullSignOut as fullSignOutReaction, removeDataFromLs } from '@/services/sessionExpiry';
 
 const { ASYNC_STORAGE, MESSAGE_TEXT } = AppConfig;
@@ -55,10 +58,7 @@ export function createStartup(host: StartupHost) {
   const fullSignOut = () => fullSignOutReaction(markSignedOut);
 
   const logoutUser = async (session: SessionRecord) => {
-    await HttpPostRequest(
-      `${AppConfig.BASE_URL}${AppConfig.CUSTOMER_API}${AppConfig.LOGOUT}?access_token=${session.id}`,
-      {},
-    );
+    await logout(session);
     await removeDataFromLs();
     markSignedOut();
     NavigationService.navigate('AuthenticationStack');
@@ -87,9 +87,7 @@ export function createStartup(host: StartupHost) {
 
   /** Start-up does not wait for it; the result settles once the answer has been handled. */
   const fetchAppDataFromApi = async (): Promise<void> => {
-    const result = classifyAnswer(
-      await HttpGetRequest(`${AppConfig.BASE_URL}${AppConfig.APP_DATA}`),
-    );
+    const result = classifyAnswer(await fetchAppDataList());
     if (result.kind === 'unauthorised') showAndroidToast(MESSAGE_TEXT.SESSION_EXPIRED);
     else if (result.kind === 'ok') await setDataInAsync(ASYNC_STORAGE.APP_DATA, result.data);
   };
@@ -102,11 +100,7 @@ export function createStartup(host: StartupHost) {
     session: SessionRecord,
     guard?: AccountCheckGuard,
   ): Promise<AccountCheckOutcome> => {
-    const answer = accountAnswer(
-      await HttpGetRequest(
-        `${AppConfig.BASE_URL}customers/user?user_id=${session.userId}&access_token=${session.id}`,
-      ),
-    );
+    const answer = accountAnswer(await checkAccount(session));
     if (answer.kind === 'failed') return 'retry';
     if (guard && !(await guard.stillCurrent())) return 'settled';
     if (answer.kind === 'unauthorised') {
@@ -127,18 +121,9 @@ export function createStartup(host: StartupHost) {
   };
 
   const fetchUserInfoFromDb = async (session: SessionRecord) => {
-    const answer = await HttpGetRequest(
-      `${AppConfig.BASE_URL}${AppConfig.USER_INFO}?filter[where][user_id]=${session.userId}&access_token=${session.id}`,
-    );
-    const result = classifyAnswer(answer);
+    const result = classifyAnswer(await fetchUserInfos(session));
     if (result.kind === 'unauthorised') await fullSignOut();
     else if (result.kind === 'ok') await setDataInAsync(ASYNC_STORAGE.USER_INFO, result.data);
-  };
-
-  /** Reads the stored sign-in; anything that is not a sign-in record counts as nothing stored. */
-  const readStoredSession = async (): Promise<SessionRecord | null> => {
-    const stored = await readJson<unknown>(ASYNC_STORAGE.LOGGED_IN_USER_DATA);
-    return isSessionRecord(stored) ? stored : null;
   };
 
   return {
@@ -152,7 +137,7 @@ export function createStartup(host: StartupHost) {
     logoutUser,
     removeDataFromLs,
     fullSignOut,
-    readStoredSession,
+    readStoredSession: readSession,
   };
 }
 

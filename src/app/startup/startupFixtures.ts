@@ -1,5 +1,7 @@
 // Records the start-up tests share: a stored sign-in and the complete account it belongs to.
-export const SESSION = { id: 'tok123', userId: 'u1' };
+import { sessionRecord } from '@/testing/records';
+
+export const SESSION = sessionRecord({ id: 'tok123', userId: 'u1' });
 
 export const completeUser = {
   id: 'u1',

@@ -5,7 +5,7 @@ import type { PushMessage } from './types';
 
 const NEXT_PUSH = 'http://127.0.0.1:3000/__dev/push/next?access_token=tok%201';
 
-const SIGNED_IN = JSON.stringify({ id: 'tok 1' });
+const SIGNED_IN = JSON.stringify({ id: 'tok 1', userId: 'u1' });
 /** What localStorage holds under "loggedInUserData" at the next page load. */
 let storedSignIn: string | null = SIGNED_IN;
 

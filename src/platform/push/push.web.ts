@@ -3,9 +3,9 @@
 // Tapped notifications come from the devserver's push queue, asked about once a second while the
 // app listens for them and the page is visible; one that started the app arrives in the launch
 // address as "?push=<the data texts as URL-encoded JSON>".
-import { AppConfig } from '@/services/AppConfig';
+import { nextPushAddress } from '@/services/api/devPush';
+import { readSession } from '@/services/session';
 
-import { storage } from '../storage';
 import type { PushFacility, PushMessage } from './types';
 
 type BackgroundHandler = (message: PushMessage) => Promise<void>;
@@ -38,23 +38,12 @@ function dataTexts(value: unknown): Record<string, string> | null {
   );
 }
 
-async function accessToken(): Promise<string | null> {
-  const text = await storage.getItem(AppConfig.ASYNC_STORAGE.LOGGED_IN_USER_DATA);
-  if (!text) return null;
-  const record: unknown = JSON.parse(text);
-  const id = typeof record === 'object' && record !== null ? (record as { id?: unknown }).id : null;
-  return typeof id === 'string' && id !== '' ? id : null;
-}
-
 /** The next tapped notification waiting for this user; null for none or any failure. */
 async function nextOpenedPush(): Promise<PushMessage | null> {
   try {
-    const token = await accessToken();
-    if (!token) return null;
-    const origin = new URL(AppConfig.BASE_URL).origin;
-    const response = await fetch(
-      `${origin}/__dev/push/next?access_token=${encodeURIComponent(token)}`,
-    );
+    const session = await readSession();
+    if (!session) return null;
+    const response = await fetch(nextPushAddress(session));
     if (!response.ok) return null;
     const answer: unknown = await response.json();
     const push = (answer as { data?: { push?: { data?: unknown } | null } } | null)?.data?.push;

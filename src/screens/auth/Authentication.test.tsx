@@ -6,6 +6,8 @@ import { NavigationService } from '@/navigation/NavigationService';
 import type { GraphResult } from '@/platform/facebook';
 import { fakes } from '@/platform/testing/fakes';
 import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
+import { fakeApi } from '@/testing/fakeApi';
+import { sessionRecord } from '@/testing/records';
 
 import { Authentication } from './Authentication';
 import { deferred, renderScreen, settle } from './testSupport';
@@ -15,16 +17,13 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('@/services/HttpClient', () => ({
-  HttpGetRequest: jest.fn(),
-  HttpPostRequest: jest.fn(),
-}));
+jest.mock('@/services/HttpClient', () => jest.requireActual('@/testing/fakeApi').fakeHttpClient);
 
 const post = jest.mocked(HttpPostRequest);
 const get = jest.mocked(HttpGetRequest);
 const SIGN_UP_URL = 'http://127.0.0.1:3000/api/customers/login-user';
 const LOGS_URL = 'http://127.0.0.1:3000/api/logs';
-const SESSION = { id: 'tok', userId: 'u1' };
+const SESSION = sessionRecord();
 const FB_TOKEN = 'fake-facebook-token';
 const FB_ID = '10001';
 const PROFILE = {
@@ -37,10 +36,8 @@ const signUp = (users: unknown) => ({ responseCode: 200, data: { users } });
 
 let navigate: jest.SpyInstance;
 beforeEach(() => {
-  post.mockReset();
-  get.mockReset();
-  post.mockResolvedValue({ responseCode: 200, data: {} });
-  get.mockResolvedValue({ responseCode: 200, data: { users: [] } });
+  fakeApi.otherwise('POST', { responseCode: 200, data: {} });
+  fakeApi.otherwise('GET', { responseCode: 200, data: { users: [] } });
   mockNavigation.navigate.mockReset();
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
   // Most tests are not about the referrer report.
@@ -77,11 +74,11 @@ describe('Facebook sign-in', () => {
       signUp({ success: true, msg: 'Logged in successfully', data: [SESSION] }),
     );
     // A new Facebook account has neither date of birth nor gender yet.
-    get.mockImplementation(async (url) =>
-      url.includes('customers/user')
-        ? { responseCode: 200, data: { users: [{ id: 'u1', dob: '', gender: '', photos: [] }] } }
-        : { responseCode: 200, data: [] },
-    );
+    fakeApi.answer('customers.check', {
+      responseCode: 200,
+      data: { users: [{ id: 'u1', dob: '', gender: '', photos: [] }] },
+    });
+    fakeApi.answer('userInfos.ofUser', { responseCode: 200, data: [] });
     await renderScreen(<Authentication />);
     await pressFacebook();
 

@@ -11,10 +11,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('@/services/HttpClient', () => ({
-  HttpGetRequest: jest.fn(),
-  HttpPostRequest: jest.fn(),
-}));
+jest.mock('@/services/HttpClient', () => jest.requireActual('@/testing/fakeApi').fakeHttpClient);
 
 const post = jest.mocked(HttpPostRequest);
 beforeEach(() => post.mockReset());

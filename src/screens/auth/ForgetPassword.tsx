@@ -5,13 +5,13 @@ import { useState } from 'react';
 import { Images } from '@/images';
 import type { AuthScreenProps } from '@/navigation/routes';
 import { alert } from '@/platform/alert';
+import { requestPasswordReset } from '@/services/api/customers';
 import { AppConfig } from '@/services/AppConfig';
 import { showAndroidToast } from '@/services/CommonUtils';
 import { validateForm, type FormField } from '@/services/formValidator';
-import { HttpPostRequest } from '@/services/HttpClient';
 
 import { AuthFormPage, EmailInput, PrimaryButton } from './AuthFormParts';
-import { passwordResetUrl, resetOutcome } from './authRequests';
+import { resetOutcome } from './authRequests';
 import { AUTH_TEXT, RESET_EMAIL_ALERT } from './authTexts';
 
 export function resetFields(emailID: string): FormField[] {
@@ -34,7 +34,7 @@ export function ForgetPassword() {
   const [errors, setErrors] = useState<Record<string, string[]>>({});
 
   const requestForgetPasswordEmail = async (email: string) => {
-    const answer = await HttpPostRequest(passwordResetUrl(), { email: email.trim() });
+    const answer = await requestPasswordReset(email.trim());
     setIsFormSubmitted(false);
     const outcome = resetOutcome(answer);
     if (outcome.kind === 'toast') {

@@ -3,6 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { NavigationService } from '@/navigation/NavigationService';
 import { fakes } from '@/platform/testing/fakes';
 import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
+import { fakeApi } from '@/testing/fakeApi';
+import { sessionRecord } from '@/testing/records';
 
 import { Login } from './Login';
 import { deferred, renderScreen, settle } from './testSupport';
@@ -12,20 +14,15 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('@/services/HttpClient', () => ({
-  HttpGetRequest: jest.fn(),
-  HttpPostRequest: jest.fn(),
-}));
+jest.mock('@/services/HttpClient', () => jest.requireActual('@/testing/fakeApi').fakeHttpClient);
 
 const post = jest.mocked(HttpPostRequest);
 const get = jest.mocked(HttpGetRequest);
 const LOGIN_URL = 'http://127.0.0.1:3000/api/customers/login';
-const SESSION = { id: 'tok', userId: 'u1' };
+const SESSION = sessionRecord();
 
 let navigate: jest.SpyInstance;
 beforeEach(() => {
-  post.mockReset();
-  get.mockReset();
   mockNavigation.navigate.mockReset();
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
 });
@@ -130,11 +127,8 @@ describe('Login', () => {
   it('stores the sign-in, says so and asks for the account and the user info side by side', async () => {
     post.mockResolvedValue({ responseCode: 200, data: { ...SESSION, ttl: 1209600 } });
     const account = deferred<unknown>();
-    get.mockImplementation((url) =>
-      url.includes('customers/user')
-        ? account.promise
-        : Promise.resolve({ responseCode: 200, data: [] }),
-    );
+    fakeApi.answer('customers.check', () => account.promise);
+    fakeApi.answer('userInfos.ofUser', { responseCode: 200, data: [] });
     await renderScreen(<Login />);
     await fillAndSubmit('demo@kavori.test', 'kavori123');
 

@@ -8,11 +8,11 @@ import { SharedStyles } from '@/components/styles/SharedStyles';
 import { TextLink } from '@/components/TextLink';
 import { Images } from '@/images';
 import type { AuthScreenProps } from '@/navigation/routes';
+import { login } from '@/services/api/customers';
 import { AppConfig } from '@/services/AppConfig';
 import { showAndroidToast } from '@/services/CommonUtils';
 import { validateForm, type FormField } from '@/services/formValidator';
-import { HttpPostRequest } from '@/services/HttpClient';
-import { writeJson } from '@/services/LocalStore';
+import { writeSession } from '@/services/session';
 
 import {
   AgreementLine,
@@ -22,7 +22,7 @@ import {
   PasswordInput,
   PrimaryButton,
 } from './AuthFormParts';
-import { loginOutcome, loginUrl } from './authRequests';
+import { loginOutcome } from './authRequests';
 import { AUTH_TEXT } from './authTexts';
 import { createSignInRouting, LOGIN_ROUTING } from './signInRouting';
 
@@ -45,7 +45,7 @@ export function Login() {
   const passwordRef = useRef<TextInput>(null);
 
   const loginUserToDb = async (email: string, secret: string) => {
-    const answer = await HttpPostRequest(loginUrl(), {
+    const answer = await login({
       email: email.trim(),
       password: secret.trim(),
     });
@@ -56,7 +56,7 @@ export function Login() {
       return;
     }
     const session = outcome.session;
-    if ((await writeJson(AppConfig.ASYNC_STORAGE.LOGGED_IN_USER_DATA, session)) === false) {
+    if ((await writeSession(session)) === false) {
       showAndroidToast(AUTH_TEXT.TRY_AGAIN);
       return;
     }

@@ -4,6 +4,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { fakes } from '@/platform/testing/fakes';
 import type { Held } from '@/platform/testing/held';
 import { HttpPostRequest } from '@/services/HttpClient';
+import { sessionRecord } from '@/testing/records';
 
 import { RegisterUser } from './RegisterUser';
 import { deferred, renderScreen, settle } from './testSupport';
@@ -13,13 +14,10 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('@/services/HttpClient', () => ({
-  HttpGetRequest: jest.fn(),
-  HttpPostRequest: jest.fn(),
-}));
+jest.mock('@/services/HttpClient', () => jest.requireActual('@/testing/fakeApi').fakeHttpClient);
 
 const post = jest.mocked(HttpPostRequest);
-const SESSION = { id: 'tok', userId: 'u1' };
+const SESSION = sessionRecord();
 const signUp = (users: unknown) => ({ responseCode: 200, data: { users } });
 
 let navigate: jest.SpyInstance;

@@ -9,12 +9,13 @@ import { NavigationService } from '@/navigation/NavigationService';
 import type { AuthScreenProps } from '@/navigation/routes';
 import { datePicker, latestBirthDate } from '@/platform/datePicker';
 import { deviceInfo } from '@/platform/deviceInfo';
+import { signUp } from '@/services/api/customers';
 import { AppConfig } from '@/services/AppConfig';
 import { showAndroidToast } from '@/services/CommonUtils';
 import { validateForm, type FormField } from '@/services/formValidator';
-import { HttpPostRequest } from '@/services/HttpClient';
 import { writeJson } from '@/services/LocalStore';
 import { photoOnlySteps } from '@/services/profileFillSteps';
+import { writeSession } from '@/services/session';
 
 import {
   AgreementLine,
@@ -31,7 +32,6 @@ import {
   buildRegistrationBody,
   formatDob,
   signUpOutcome,
-  signUpUrl,
   type Gender,
   type RegistrationInput,
 } from './authRequests';
@@ -85,14 +85,14 @@ export function RegisterUser() {
       setIsFormSubmitted(false);
       return;
     }
-    const answer = await HttpPostRequest(signUpUrl(), body);
+    const answer = await signUp(body);
     setIsFormSubmitted(false);
     const outcome = signUpOutcome(answer, 'registration');
     if (outcome.kind === 'toast') {
       showAndroidToast(outcome.text);
       return;
     }
-    const stored = await writeJson(AppConfig.ASYNC_STORAGE.LOGGED_IN_USER_DATA, outcome.session);
+    const stored = await writeSession(outcome.session);
     if (stored === false) {
       showAndroidToast(AUTH_TEXT.REGISTRATION_REFUSED);
       return;

@@ -3,6 +3,7 @@
 // without any field, or an empty `users` list. A 200 answer of any other shape is not proof of
 // that and counts as a failed check, so a server slip never signs anyone out.
 import { classifyAnswer } from '@/services/apiTypes';
+import { isRecord } from '@/services/records';
 
 export type AccountAnswer =
   | { kind: 'unauthorised' }
@@ -11,10 +12,6 @@ export type AccountAnswer =
   | { kind: 'gone' }
   /** The account's records; never empty. */
   | { kind: 'found'; users: unknown[] };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 export function accountAnswer(answer: unknown): AccountAnswer {
   const result = classifyAnswer(answer);

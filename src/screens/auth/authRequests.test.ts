@@ -1,45 +1,19 @@
 import {
-  accountCheckUrl,
   buildRegistrationBody,
   formatDob,
-  loginUrl,
   loginOutcome,
-  logoutUrl,
-  passwordResetUrl,
   resetOutcome,
   sessionFrom,
   signUpOutcome,
-  signUpUrl,
-  userInfoUrl,
 } from './authRequests';
+import { sessionRecord } from '@/testing/records';
 
-const SESSION = { id: 'tok', userId: 'u1' };
+const SESSION = sessionRecord();
 const TRANSPORT = { message: 'Network request failed' };
 const RESTART = 'Some error occured try again, restart the app';
 const TRY_AGAIN = 'Some error occured try again';
 
 const signUp = (users: unknown) => ({ responseCode: 200, data: { users } });
-
-describe('addresses', () => {
-  it('builds each request address on the right base', () => {
-    expect(loginUrl()).toBe('http://127.0.0.1:3000/api/customers/login');
-    expect(signUpUrl()).toBe('http://127.0.0.1:3000/api/customers/login-user');
-    expect(passwordResetUrl()).toBe('http://127.0.0.1:3000/request-password-reset');
-    expect(accountCheckUrl(SESSION)).toBe(
-      'http://127.0.0.1:3000/api/customers/user?user_id=u1&access_token=tok',
-    );
-    expect(userInfoUrl(SESSION)).toBe(
-      'http://127.0.0.1:3000/api/user_infos?filter[where][user_id]=u1&access_token=tok',
-    );
-    expect(logoutUrl(SESSION)).toBe('http://127.0.0.1:3000/api/customers/logout?access_token=tok');
-  });
-
-  it('keeps an odd id from adding query parameters', () => {
-    expect(accountCheckUrl({ id: 't&x=1', userId: 'a b' })).toBe(
-      'http://127.0.0.1:3000/api/customers/user?user_id=a%20b&access_token=t%26x%3D1',
-    );
-  });
-});
 
 describe('loginOutcome', () => {
   it.each([

@@ -1,30 +1,12 @@
-// Addresses, bodies and answer decisions of the sign-in screens: no drawing, no side effects.
+// Bodies and answer decisions of the sign-in screens: no drawing, no side effects.
 import { AppConfig } from '@/services/AppConfig';
 import { classifyAnswer } from '@/services/apiTypes';
-import { isSessionRecord, type SessionRecord } from '@/services/records';
+import { isRecord, isSessionRecord, type SessionRecord } from '@/services/records';
 
 import { AUTH_TEXT } from './authTexts';
 import type { Gender } from '@/services/profileFields';
 
 export { GENDERS, formatDob, type Gender } from '@/services/profileFields';
-
-const { BASE_URL, BASE_URL_IP, CUSTOMER_API, LOGIN, LOGOUT, USER_INFO } = AppConfig;
-
-// Ids and tokens come from the server; encoding keeps an odd one from changing the address.
-const q = encodeURIComponent;
-
-export const loginUrl = (): string => `${BASE_URL}${CUSTOMER_API}${LOGIN}`;
-export const signUpUrl = (): string => `${BASE_URL}${CUSTOMER_API}login-user`;
-export const passwordResetUrl = (): string => `${BASE_URL_IP}request-password-reset`;
-
-export const accountCheckUrl = (session: SessionRecord): string =>
-  `${BASE_URL}customers/user?user_id=${q(session.userId)}&access_token=${q(session.id)}`;
-
-export const userInfoUrl = (session: SessionRecord): string =>
-  `${BASE_URL}${USER_INFO}?filter[where][user_id]=${q(session.userId)}&access_token=${q(session.id)}`;
-
-export const logoutUrl = (session: SessionRecord): string =>
-  `${BASE_URL}${CUSTOMER_API}${LOGOUT}?access_token=${q(session.id)}`;
 
 export interface RegistrationInput {
   name: string;
@@ -79,10 +61,6 @@ export function buildFacebookBody(
 /** Only the two fields the app needs go into storage, whatever else the answer carries. */
 export function sessionFrom(value: unknown): SessionRecord | null {
   return isSessionRecord(value) ? { id: value.id, userId: value.userId } : null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** No answer could be had: the value has neither `error` nor `responseCode`. */

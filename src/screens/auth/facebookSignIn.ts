@@ -4,20 +4,16 @@
 import { alert } from '@/platform/alert';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { facebook, type GraphResult } from '@/platform/facebook';
-import { AppConfig } from '@/services/AppConfig';
 import { showAndroidToast } from '@/services/CommonUtils';
-import { HttpPostRequest } from '@/services/HttpClient';
-import { writeJson } from '@/services/LocalStore';
+import { signUp } from '@/services/api/customers';
+import { isRecord } from '@/services/records';
+import { writeSession } from '@/services/session';
 
-import { buildFacebookBody, signUpOutcome, signUpUrl, type FacebookProfile } from './authRequests';
+import { buildFacebookBody, signUpOutcome, type FacebookProfile } from './authRequests';
 import { AUTH_TEXT, REQUIRE_EMAIL_ALERT } from './authTexts';
 import type { SignInRouting } from './signInRouting';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 const textOrUndefined = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
@@ -42,13 +38,13 @@ function pictureDataFrom(answer: GraphResult): Record<string, unknown> | null {
 
 export function createFacebookSignIn(routing: SignInRouting) {
   const registerUserUsingFbAndLogin = async (user: ReturnType<typeof buildFacebookBody>) => {
-    const outcome = signUpOutcome(await HttpPostRequest(signUpUrl(), user), 'facebook');
+    const outcome = signUpOutcome(await signUp(user), 'facebook');
     if (outcome.kind === 'toast') {
       showAndroidToast(outcome.text);
       return;
     }
     const { session } = outcome;
-    if ((await writeJson(AppConfig.ASYNC_STORAGE.LOGGED_IN_USER_DATA, session)) === false) {
+    if ((await writeSession(session)) === false) {
       showAndroidToast(AUTH_TEXT.FACEBOOK_REFUSED);
       return;
     }

@@ -1,6 +1,7 @@
 import { NavigationService } from '@/navigation/NavigationService';
 import { fakes } from '@/platform/testing/fakes';
 import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
+import { sessionRecord } from '@/testing/records';
 
 import {
   createSignInRouting,
@@ -9,14 +10,11 @@ import {
   type RoutingVariant,
 } from './signInRouting';
 
-jest.mock('@/services/HttpClient', () => ({
-  HttpGetRequest: jest.fn(),
-  HttpPostRequest: jest.fn(),
-}));
+jest.mock('@/services/HttpClient', () => jest.requireActual('@/testing/fakeApi').fakeHttpClient);
 
 const get = jest.mocked(HttpGetRequest);
 const post = jest.mocked(HttpPostRequest);
-const SESSION = { id: 'tok', userId: 'u1' };
+const SESSION = sessionRecord();
 const PHOTO = { id: 'p1', photo_name: 'http://x/p1.png', is_main_photo: true, is_deleted: false };
 const COMPLETE = { id: 'u1', dob: '3/7/1990', gender: 'Male', photos: [PHOTO] };
 const accountAnswer = (users: unknown[]) => ({ responseCode: 200, data: { users } });

@@ -4,17 +4,17 @@
 // two differ. Unlike start-up they switch roots by navigating, leaving AppRoot's flags alone.
 import { NavigationService } from '@/navigation/NavigationService';
 import { permissions } from '@/platform/permissions';
+import { checkAccount, logout } from '@/services/api/customers';
+import { fetchUserInfos } from '@/services/api/userInfos';
 import { AppConfig } from '@/services/AppConfig';
 import { classifyAnswer } from '@/services/apiTypes';
 import { showAndroidToast } from '@/services/CommonUtils';
-import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
 import { writeJson } from '@/services/LocalStore';
 import { buildProfileFillSteps, isProfileComplete } from '@/services/profileFillSteps';
 import type { SessionRecord } from '@/services/records';
 import { removeDataFromLs, standard } from '@/services/sessionExpiry';
 
 import { accountAnswer } from './accountAnswer';
-import { accountCheckUrl, logoutUrl, userInfoUrl } from './authRequests';
 import { AUTH_TEXT } from './authTexts';
 
 const { ASYNC_STORAGE, MESSAGE_TEXT } = AppConfig;
@@ -78,14 +78,14 @@ export function createSignInRouting(variant: RoutingVariant) {
 
   /** Signs a vanished account out; whatever the server answers, the stored sign-in goes. */
   const logoutUser = async (session: SessionRecord): Promise<void> => {
-    await HttpPostRequest(logoutUrl(session), {});
+    await logout(session);
     if (!(await removeDataFromLs())) return;
     showAndroidToast(AUTH_TEXT.LOGGED_OUT);
     if (variant.openLandingAfterSignOut) NavigationService.navigate('AuthenticationStack');
   };
 
   const fetchUserDataFromDbForValidations = async (session: SessionRecord): Promise<void> => {
-    const answer = accountAnswer(await HttpGetRequest(accountCheckUrl(session)));
+    const answer = accountAnswer(await checkAccount(session));
     if (answer.kind === 'unauthorised') {
       standard();
       return;
@@ -110,7 +110,7 @@ export function createSignInRouting(variant: RoutingVariant) {
 
   /** Every failed answer, a 401 included, is left alone: the routing check decides. */
   const fetchUserInfoFromDb = async (session: SessionRecord): Promise<void> => {
-    const result = classifyAnswer(await HttpGetRequest(userInfoUrl(session)));
+    const result = classifyAnswer(await fetchUserInfos(session));
     if (result.kind !== 'ok') return;
     if (await setDataInAsync(ASYNC_STORAGE.USER_INFO, result.data)) {
       variant.afterUserInfoStored?.();

@@ -18,22 +18,21 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { fakes } from '@/platform/testing/fakes';
 import { AppConfig } from '@/services/AppConfig';
 import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
+import { fakeApi } from '@/testing/fakeApi';
 import { FiltersScreen } from '@/screens/filters/FiltersScreen';
 import { placeholderFor } from '@/screens/PlaceholderScreen';
 import { createAppStore, type AppStore } from '@/store';
+import { sessionRecord } from '@/testing/records';
 
 import { DiscoverScreen } from './DiscoverScreen';
 
-jest.mock('@/services/HttpClient', () => ({
-  HttpGetRequest: jest.fn(),
-  HttpPostRequest: jest.fn(),
-}));
+jest.mock('@/services/HttpClient', () => jest.requireActual('@/testing/fakeApi').fakeHttpClient);
 
 const get = jest.mocked(HttpGetRequest);
 const post = jest.mocked(HttpPostRequest);
 const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
 
-const SESSION = { id: 'token-1', userId: 'me' };
+const SESSION = sessionRecord({ id: 'token-1', userId: 'me' });
 const OWN = {
   id: 'me',
   name: 'Mira',
@@ -57,16 +56,11 @@ let lookupAnswer: unknown = { responseCode: 200, data: { list: { id: 'conv-1' } 
 
 beforeEach(() => {
   navigate.mockClear();
-  get.mockReset();
-  post.mockReset();
-  get.mockImplementation(async (url: string) =>
-    url.includes('/get-users/') ? { success: true, responseData: [card('a'), card('b')] } : {},
-  );
-  post.mockImplementation(async (url: string) => {
-    if (url.includes('/like-user/')) return likeAnswer;
-    if (url.includes('find-user-chat')) return lookupAnswer;
-    return { responseCode: 200, data: {} };
-  });
+  fakeApi.answer('userList.batch', { success: true, responseData: [card('a'), card('b')] });
+  fakeApi.otherwise('GET', {});
+  fakeApi.answer('likes.like', () => likeAnswer);
+  fakeApi.answer('conversations.findUserChat', () => lookupAnswer);
+  fakeApi.otherwise('POST', { responseCode: 200, data: {} });
   likeAnswer = { responseCode: 200, data: { like: { success: true, match: false } } };
   lookupAnswer = { responseCode: 200, data: { list: { id: 'conv-1' } } };
   fakes.storage.seed({

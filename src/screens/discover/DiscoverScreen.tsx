@@ -19,7 +19,6 @@ import {
   markProfileRejected,
   onChatListClicked,
   onUserListClicked,
-  requestLike,
   likeOutcomeOf,
 } from '@/actions/DiscoverActions';
 import { DeckLoader } from '@/components/cards';
@@ -28,6 +27,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { palette } from '@/components/styles';
 import { alert } from '@/platform/alert';
 import { AppUpdater } from '@/screens/update';
+import { likePerson } from '@/services/api/likes';
 import { showAndroidToast } from '@/services/CommonUtils';
 import { pushNotificationEvents } from '@/services/push/PushService';
 import {
@@ -106,7 +106,7 @@ export function DiscoverScreen() {
     async (card: CustomerRecord) => {
       const current = store.getState().userDetails.data;
       if (!isSessionRecord(current)) return;
-      const outcome = likeOutcomeOf(await requestLike(current, userIdOf(card)));
+      const outcome = likeOutcomeOf(await likePerson(current, userIdOf(card)));
       if (outcome.kind === 'unauthorised') {
         NavigationService.navigate('AuthenticationStack');
       } else if (outcome.kind === 'match') {

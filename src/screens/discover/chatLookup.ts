@@ -1,7 +1,6 @@
 // Starting a conversation from a match: the lookup finds the pair's conversation or creates it.
-import { AppConfig } from '@/services/AppConfig';
+import { findUserChat } from '@/services/api/conversations';
 import { classifyAnswer } from '@/services/apiTypes';
-import { HttpPostRequest } from '@/services/HttpClient';
 import type {
   ConversationParticipant,
   ConversationRecord,
@@ -81,9 +80,5 @@ export async function lookUpConversation(
   session: SessionRecord,
   request: ChatLookupRequest,
 ): Promise<ChatLookupOutcome> {
-  const answer = await HttpPostRequest(
-    `${AppConfig.BASE_URL}${AppConfig.CONVERSATION_API}/find-user-chat?access_token=${session.id}`,
-    request,
-  );
-  return chatLookupOutcomeOf(answer);
+  return chatLookupOutcomeOf(await findUserChat(session, request));
 }

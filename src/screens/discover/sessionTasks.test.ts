@@ -2,18 +2,16 @@ import { fakes } from '@/platform/testing/fakes';
 import { AppConfig } from '@/services/AppConfig';
 import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
 import { createAppStore } from '@/store';
+import { sessionRecord } from '@/testing/records';
 
 import { lookUpPlace } from './sessionTasks';
 
-jest.mock('@/services/HttpClient', () => ({
-  HttpGetRequest: jest.fn(),
-  HttpPostRequest: jest.fn(),
-}));
+jest.mock('@/services/HttpClient', () => jest.requireActual('@/testing/fakeApi').fakeHttpClient);
 
 const get = HttpGetRequest as jest.MockedFunction<typeof HttpGetRequest>;
 const post = HttpPostRequest as jest.MockedFunction<typeof HttpPostRequest>;
 
-const SESSION = { id: 'tok123', userId: 'u1' };
+const SESSION = sessionRecord({ id: 'tok123', userId: 'u1' });
 const signedIn = { data: SESSION, error: '', loading: false };
 const place = {
   latitude: 40.71,

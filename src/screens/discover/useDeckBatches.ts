@@ -2,7 +2,8 @@
 // overlap, the one asked for last is shown, so a filter change never ends in an older deck.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { requestSwipeList, swipeCardsOf } from '@/actions/DiscoverActions';
+import { swipeCardsOf } from '@/actions/DiscoverActions';
+import { fetchSwipeList } from '@/services/api/userList';
 import type { CustomerRecord, SessionRecord } from '@/services/records';
 
 export const BATCH_WAIT_MS = 1000;
@@ -42,7 +43,7 @@ export function useDeckBatches(): DeckBatches {
     timer.current = setTimeout(() => {
       timer.current = null;
       void (async () => {
-        const answer = await requestSwipeList(session, filterQuery);
+        const answer = await fetchSwipeList(session, filterQuery);
         if (!mounted.current || ticket !== latest.current) return;
         setDeck({ users: swipeCardsOf(answer), loading: false, batch: ticket });
       })();

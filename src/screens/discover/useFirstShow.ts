@@ -7,10 +7,9 @@ import { useStore } from 'react-redux';
 
 import { fetchAppData, fetchUserDataFromAsync } from '@/actions/UserActions';
 import { shouldOpenUpdateDialog } from '@/screens/update';
-import { AppConfig } from '@/services/AppConfig';
-import { getDataFromStorage } from '@/services/LocalStore';
 import { checkPermission, stopPushNotificationEvents } from '@/services/push/PushService';
-import { isSessionRecord, type SessionRecord } from '@/services/records';
+import type { SessionRecord } from '@/services/records';
+import { readSession } from '@/services/session';
 import { ActionTypes, useAppDispatch, type RootState } from '@/store';
 
 import {
@@ -45,16 +44,15 @@ export function useFirstShow(tasks: FirstShowTasks): void {
     const appDataRead = dispatch(fetchAppData());
     void (async () => {
       try {
-        const signIn = getDataFromStorage(AppConfig.ASYNC_STORAGE.LOGGED_IN_USER_DATA);
-        void Promise.all([signIn, filterRead]).then(([text]) => {
+        const signIn = readSession();
+        void Promise.all([signIn, filterRead]).then(([stored]) => {
           try {
-            if (text === false) throw new Error('No stored sign-in');
-            const parsed: unknown = JSON.parse(text);
-            if (!isSessionRecord(parsed)) throw new Error('No stored sign-in');
+            // Unreadable text counts as none: the parser's message could quote the token.
+            if (!stored) throw new Error('No stored sign-in');
             if (!alive) return;
-            session.current = parsed;
-            reportPresence(dispatch, parsed, true);
-            fetchUserListForSwipe(parsed);
+            session.current = stored;
+            reportPresence(dispatch, stored, true);
+            fetchUserListForSwipe(stored);
           } catch (failure) {
             dispatch({
               type: ActionTypes.USER_DETAILS_FROM_ASYNC_FAILURE,

@@ -3,6 +3,7 @@
 import { filterQueryOf, type FilterFlags } from '@/actions/DiscoverActions';
 import { AppConfig } from '@/services/AppConfig';
 import { readJson, removeDataFromStorage, writeJson } from '@/services/LocalStore';
+import { isRecord } from '@/services/records';
 
 export interface FilterRecord {
   /** How many switches are on, 1 to 4. */
@@ -11,10 +12,6 @@ export interface FilterRecord {
 }
 
 const FLAG_NAMES = ['isMale', 'isFemale', 'isAvailableToMeet', 'isVerified'] as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function isFilterRecord(value: unknown): value is FilterRecord {
   if (!isRecord(value) || !isRecord(value.filter)) return false;

@@ -9,16 +9,14 @@ import { AppConfig } from '@/services/AppConfig';
 import { HttpGetRequest } from '@/services/HttpClient';
 import type { ProfileFillSteps } from '@/services/profileFillSteps';
 import { createAppStore } from '@/store';
+import { sessionRecord } from '@/testing/records';
 
-import { BasicInfoStepsScreen, PHOTO_SOURCE } from './BasicInfoStepsScreen';
+import { BasicInfoStepsScreen, PHOTO_SOURCE } from './BasicInfoSteps';
 import { PROFILE_READY_RING_MS } from './GettingReadyView';
 
-const SESSION = { id: 'token-abc', userId: 'user-7' };
+const SESSION = sessionRecord({ id: 'token-abc', userId: 'user-7' });
 
-jest.mock('@/services/HttpClient', () => ({
-  HttpGetRequest: jest.fn(),
-  HttpPostRequest: jest.fn(),
-}));
+jest.mock('@/services/HttpClient', () => jest.requireActual('@/testing/fakeApi').fakeHttpClient);
 
 // The own-record chain is the actions' business; here it only needs to put the sign-in in the store.
 jest.mock('@/actions', () => {

@@ -12,10 +12,7 @@ import { createAppStore } from '@/store';
 
 import { LocationPermissionScreen } from './LocationPermissionScreen';
 
-jest.mock('@/services/HttpClient', () => ({
-  HttpGetRequest: jest.fn(),
-  HttpPostRequest: jest.fn(),
-}));
+jest.mock('@/services/HttpClient', () => jest.requireActual('@/testing/fakeApi').fakeHttpClient);
 
 jest.mock('@/actions', () => {
   const { ActionTypes } = jest.requireActual('@/store');

@@ -3,6 +3,7 @@
 import { palette } from '@/components/styles';
 import { accountAnswer } from '@/screens/auth/accountAnswer';
 import { isProfileComplete, type ProfileFillSteps } from '@/services/profileFillSteps';
+import { isRecord } from '@/services/records';
 
 export { GENDERS, formatDob, type Gender } from '@/services/profileFields';
 
@@ -22,10 +23,6 @@ export interface StepValues {
   profileImage: string;
   gender: string;
   dob: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**
@@ -143,9 +140,4 @@ export function accountCheckOutcome(answer: unknown): AccountCheckOutcome {
   // Here a vanished account and a failed check alike bring the form back.
   if (result.kind !== 'found') return 'showForm';
   return isProfileComplete(result.users[0]) ? 'complete' : 'showForm';
-}
-
-/** The account check's address (the token last, as every signed-in request). */
-export function accountUrl(baseUrl: string, session: { id: string; userId: string }): string {
-  return `${baseUrl}customers/user?user_id=${session.userId}&access_token=${session.id}`;
 }

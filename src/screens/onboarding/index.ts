@@ -2,7 +2,7 @@
 // and the location permission screen.
 import type { ComponentType } from 'react';
 
-import { BasicInfoStepsScreen } from './BasicInfoStepsScreen';
+import { BasicInfoStepsScreen } from './BasicInfoSteps';
 import { LocationPermissionScreen } from './LocationPermissionScreen';
 
 export const BASIC_INFO_SCREENS: Record<'VerifyEmail', ComponentType<object>> = {

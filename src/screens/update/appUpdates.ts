@@ -3,6 +3,7 @@
 import { deviceInfo } from '@/platform/deviceInfo';
 import { linking } from '@/platform/linking';
 import { AppConfig } from '@/services/AppConfig';
+import { isRecord } from '@/services/records';
 import type { StoreSlice } from '@/store';
 
 import { decideUpdate } from './updateDecision';
@@ -11,10 +12,6 @@ import { decideUpdate } from './updateDecision';
 export interface AppUpdates {
   updateNotes: string;
   forceUpdate: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export function appUpdatesOf(appData: unknown): AppUpdates {

@@ -1,5 +1,6 @@
 // Whether the installed app is behind the build the service names as current, and whether the
 // user may skip the update. The app data comes from storage and the server, so any JSON is read.
+import { isRecord } from '@/services/records';
 
 export type UpdateDecision = 'none' | 'optional' | 'forced';
 
@@ -14,10 +15,6 @@ export function buildNumberOf(value: unknown): number {
   if (typeof value !== 'string') return NaN;
   const match = LEADING_INTEGER.exec(value);
   return match ? Number(match[1]) : NaN;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**

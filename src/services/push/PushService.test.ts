@@ -2,6 +2,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { fakes } from '@/platform/testing/fakes';
 import { HttpPostRequest } from '@/services/HttpClient';
 import type { ConversationRecord } from '@/services/records';
+import { sessionRecord } from '@/testing/records';
 
 import {
   checkPermission,
@@ -11,16 +12,13 @@ import {
 } from './PushService';
 import type { PushOpener } from './pushData';
 
-jest.mock('@/services/HttpClient', () => ({
-  HttpGetRequest: jest.fn(),
-  HttpPostRequest: jest.fn(),
-}));
+jest.mock('@/services/HttpClient', () => jest.requireActual('@/testing/fakeApi').fakeHttpClient);
 
 const post = jest.mocked(HttpPostRequest);
 const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const SESSION = { id: 'token-abc', userId: 'user-7' };
+const SESSION = sessionRecord({ id: 'token-abc', userId: 'user-7' });
 
 beforeEach(() => {
   post.mockReset();

@@ -2,24 +2,19 @@
 // background data messages. The Discover screen drives it; every failure here is silent except
 // the one session-expired toast of the token report.
 import { push, type PushMessage } from '@/platform/push';
-import { AppConfig } from '@/services/AppConfig';
+import { updateCustomer } from '@/services/api/customers';
 import { classifyAnswer } from '@/services/apiTypes';
-import { HttpPostRequest } from '@/services/HttpClient';
-import { readJson } from '@/services/LocalStore';
-import { isSessionRecord, type SessionRecord } from '@/services/records';
+import type { SessionRecord } from '@/services/records';
+import { readSession } from '@/services/session';
 import { toastOnlyOwnText } from '@/services/sessionExpiry';
 
 import { openScreenUsingPushData, type PushOpener } from './pushData';
 
-/** The address that stores the device token on the signed-in user's customer record. */
-export function deviceTokenUrl(session: SessionRecord): string {
-  return `${AppConfig.BASE_URL}customers/update?where[id]=${session.userId}&access_token=${session.id}`;
-}
-
 /** Sends the token; only a refused access token is reported, everything else is ignored. */
 export async function updateDeviceToken(token: string, session: SessionRecord): Promise<void> {
   try {
-    const answer = await HttpPostRequest(deviceTokenUrl(session), { device_token: token });
+    // The device token is a change to the own customer record.
+    const answer = await updateCustomer(session, { device_token: token });
     if (classifyAnswer(answer).kind === 'unauthorised') toastOnlyOwnText();
   } catch {
     // The request functions never raise; nothing else here can, but a report must not crash.
@@ -39,8 +34,8 @@ export async function getFcmToken(session: SessionRecord): Promise<void> {
 
 /** Registers the token for the stored sign-in; nothing stored (or unreadable) means nothing sent. */
 export async function checkPermission(): Promise<void> {
-  const session = await readJson(AppConfig.ASYNC_STORAGE.LOGGED_IN_USER_DATA, isSessionRecord);
-  if (session === false) return;
+  const session = await readSession();
+  if (!session) return;
   await getFcmToken(session);
 }
 

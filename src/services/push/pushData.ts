@@ -2,7 +2,11 @@
 // typed target first; anything unexpected is dropped without a word, as a tap should never fail.
 import { NavigationService } from '@/navigation/NavigationService';
 import type { RouteName } from '@/navigation/routes';
-import type { ConversationParticipant, ConversationRecord } from '@/services/records';
+import {
+  isRecord,
+  type ConversationParticipant,
+  type ConversationRecord,
+} from '@/services/records';
 
 import { decodeBase64, decodeUtf8 } from './textDecoding';
 
@@ -21,10 +25,6 @@ export type PushRoute = (typeof PUSH_ROUTES)[PushRouteKey];
 
 export type PushTarget =
   { kind: 'conversation'; conversation: ConversationRecord } | { kind: 'route'; route: PushRoute };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function isNonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;

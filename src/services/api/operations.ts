@@ -1,0 +1,40 @@
+// The operations the app sends, by name: method, service and fixed path. The modules beside this
+// one build their addresses from it, and the test fake of the service recognises requests by it.
+import { AppConfig } from '../AppConfig';
+
+import type { ServiceBase } from './address';
+
+export interface Operation {
+  method: 'GET' | 'POST';
+  base: ServiceBase;
+  /** Written as is after the base; ids follow it as their own encoded segments. */
+  path: string;
+}
+
+const { CONVERSATION_API, CUSTOMER_API, LIKE, LOGIN, LOGOUT, REJECTED_USERS } = AppConfig;
+
+export const OPERATIONS = {
+  'customers.login': { method: 'POST', base: 'api', path: `${CUSTOMER_API}${LOGIN}` },
+  'customers.signUp': { method: 'POST', base: 'api', path: `${CUSTOMER_API}login-user` },
+  'customers.logout': { method: 'POST', base: 'api', path: `${CUSTOMER_API}${LOGOUT}` },
+  'customers.check': { method: 'GET', base: 'api', path: `${CUSTOMER_API}user` },
+  'customers.update': { method: 'POST', base: 'api', path: `${CUSTOMER_API}update` },
+  'customers.onlineStatus': { method: 'POST', base: 'api', path: `${CUSTOMER_API}online-status` },
+  'customers.passwordReset': { method: 'POST', base: 'root', path: 'request-password-reset' },
+  'userInfos.ofUser': { method: 'GET', base: 'api', path: AppConfig.USER_INFO },
+  'appData.list': { method: 'GET', base: 'api', path: AppConfig.APP_DATA },
+  'likes.like': { method: 'POST', base: 'api', path: `${LIKE}/like-user` },
+  'passes.record': { method: 'POST', base: 'api', path: `${REJECTED_USERS}/upsertWithWhere` },
+  'conversations.findUserChat': {
+    method: 'POST',
+    base: 'api',
+    path: `${CONVERSATION_API}/find-user-chat`,
+  },
+  'logs.send': { method: 'POST', base: 'api', path: AppConfig.LOGS },
+  'userList.batch': { method: 'GET', base: 'userList', path: '' },
+  'uploads.startImage': { method: 'POST', base: 'upload', path: '/update-start-image' },
+  'devPush.next': { method: 'GET', base: 'root', path: '__dev/push/next' },
+  'reverseGeocoding.lookup': { method: 'GET', base: 'reverseGeocoding', path: '' },
+} as const satisfies Record<string, Operation>;
+
+export type OperationName = keyof typeof OPERATIONS;
