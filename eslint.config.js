@@ -102,6 +102,12 @@ const themeRule = [
   { selector: "Property[key.name='fontFamily'] > Literal", message: themeMessage },
 ];
 
+const addressMessage = 'Build request addresses in src/services/api/ (see address.ts).';
+const addressSelectors = [
+  { selector: 'Literal[value=/access_token/]', message: addressMessage },
+  { selector: 'TemplateElement[value.raw=/access_token/]', message: addressMessage },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -134,19 +140,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/services/api/**', 'src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/access_token/]',
-          message: 'Build request addresses in src/services/api/ (see address.ts).',
-        },
-        {
-          selector: 'TemplateElement[value.raw=/access_token/]',
-          message: 'Build request addresses in src/services/api/ (see address.ts).',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...addressSelectors] },
   },
   {
     files: [
@@ -162,7 +156,8 @@ module.exports = defineConfig([
       '**/*.test.{ts,tsx}',
       '**/testSupport.tsx',
     ],
-    rules: { 'no-restricted-syntax': themeRule },
+    // One rule's options per file: the drawn parts keep the address check beside the theme's.
+    rules: { 'no-restricted-syntax': [...themeRule, ...addressSelectors] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

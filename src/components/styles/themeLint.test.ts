@@ -67,3 +67,21 @@ describe('colour and font literals outside the tokens', () => {
     expect(themeFindings(file, code)).toBe(0);
   });
 });
+
+// Both rules are options of one ESLint rule: where their file sets meet, one must not undo the other.
+describe('an address with the access token in a drawn part', () => {
+  it.each([
+    ['a screen', 'src/screens/X.tsx'],
+    ['a component', 'src/components/X.tsx'],
+    ['an action creator', 'src/actions/X.ts'],
+  ])('fails lint in %s', (_what, file) => {
+    const messages = linter.verify(
+      "const t = 'x';\nexport const url = `users?access_token=${t}`;",
+      config,
+      path.join(root, file),
+    );
+    expect(messages.map((m) => m.message)).toContain(
+      'Build request addresses in src/services/api/ (see address.ts).',
+    );
+  });
+});

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import type { ConversationRecord } from '@/services/records';
+import { conversationRecord, participantRecord } from '@/testing/records';
 
 import { MAX_CONVERSATION_VALUE_LENGTH, decodePushData, openScreenUsingPushData } from './pushData';
 
@@ -13,21 +14,12 @@ const encode = (value: unknown) =>
   Buffer.from(typeof value === 'string' ? value : JSON.stringify(value), 'utf8').toString('base64');
 
 const participant = (id: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  name: `Name of ${id}`,
-  photo: `http://127.0.0.1:3000/media/${id}.png`,
-  is_online: false,
-  unread_message_count: 0,
+  ...participantRecord(id),
   ...extra,
 });
 
 const conversation = (overrides: Record<string, unknown> = {}) => ({
-  id: 'room-1',
-  users: [ME, OTHER],
-  users_list: [participant(ME), participant(OTHER)],
-  last_message: 'hi',
-  added_on: 1,
-  modified_on: '2',
+  ...conversationRecord(ME, OTHER),
   ...overrides,
 });
 
