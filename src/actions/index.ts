@@ -1,2 +1,3 @@
 export * from './DiscoverActions';
+export * from './ProfileActions';
 export * from './UserActions';

@@ -154,6 +154,58 @@ export interface BlockCheckResult {
   order: 1 | 2;
 }
 
+/** A visit to another user's profile; sent wrapped as `{ visitedObj: <visit> }`. */
+export interface VisitRecord {
+  added_on: number;
+  modified_on: number;
+  is_deleted: boolean;
+  visited_profile_id: string;
+  visited_by_id: string;
+}
+
+/** One per pair of users: unmarking keeps the record with `is_active` false. */
+export interface FavouriteRecord {
+  added_on: number;
+  modified_on: number;
+  is_active: boolean;
+  is_deleted: boolean;
+  favourite_person: string;
+  favourite_by: string;
+}
+
+/** One per pair of users: a withdrawn like keeps the record with `is_active` false. */
+export interface LikeRecord {
+  is_active: boolean;
+  added_on: number;
+  modified_on: number;
+  liked_person: string;
+  liked_by: string;
+}
+
+/** One per pair of users. `is_deleted` true means the block is in force, false that it was lifted. */
+export interface BlockRecord {
+  added_on: number;
+  modified_on: number;
+  is_deleted: boolean;
+  blocked_profile_id: string;
+  blocked_by_user_id: string;
+}
+
+/** Feedback from the settings, or a report against another user's profile. */
+export interface FeedbackRecord {
+  /** "Report profile" or "Feedback". */
+  type: string;
+  /** The chosen question, or for a report the chosen reason. */
+  query: string;
+  description: string;
+  is_resolved: boolean;
+  added_on: number;
+  is_deleted: boolean;
+  reported_by: string;
+  /** The reported user's id; the empty text for feedback. */
+  reported_profile: string;
+}
+
 export interface ConversationParticipant {
   id: string;
   name: string;

@@ -67,3 +67,8 @@ export function conversationRecord(
     ...overrides,
   };
 }
+
+/** The `userItemClicked` or `chatItemClicked` slice holding `item`. */
+export function clickedSlice(item: unknown): { clickedItem: unknown } {
+  return { clickedItem: item };
+}

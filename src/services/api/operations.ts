@@ -12,6 +12,7 @@ export interface Operation {
 }
 
 const { CONVERSATION_API, CUSTOMER_API, LIKE, LOGIN, LOGOUT, REJECTED_USERS } = AppConfig;
+const { BLOCKED_USERS_API } = AppConfig;
 
 export const OPERATIONS = {
   'customers.login': { method: 'POST', base: 'api', path: `${CUSTOMER_API}${LOGIN}` },
@@ -24,6 +25,27 @@ export const OPERATIONS = {
   'userInfos.ofUser': { method: 'GET', base: 'api', path: AppConfig.USER_INFO },
   'appData.list': { method: 'GET', base: 'api', path: AppConfig.APP_DATA },
   'likes.like': { method: 'POST', base: 'api', path: `${LIKE}/like-user` },
+  'likes.check': { method: 'GET', base: 'api', path: `${LIKE}/${AppConfig.CHECK_USER_LIKE}` },
+  'likes.mark': { method: 'POST', base: 'api', path: `${LIKE}/upsertWithWhere` },
+  'favourites.ofPair': { method: 'GET', base: 'api', path: AppConfig.FAVOURITE },
+  'favourites.mark': {
+    method: 'POST',
+    base: 'api',
+    path: `${AppConfig.FAVOURITE_API}upsertWithWhere`,
+  },
+  'blocks.ofPair': { method: 'GET', base: 'api', path: BLOCKED_USERS_API },
+  'blocks.mark': { method: 'POST', base: 'api', path: `${BLOCKED_USERS_API}/upsertWithWhere` },
+  'blocks.check': {
+    method: 'GET',
+    base: 'api',
+    path: `${BLOCKED_USERS_API}/${AppConfig.CHECK_USER_BLOCK}`,
+  },
+  'visits.record': {
+    method: 'POST',
+    base: 'api',
+    path: `${AppConfig.PROFILE_VISITED_USERS_API}/user-visited`,
+  },
+  'feedback.submit': { method: 'POST', base: 'api', path: AppConfig.FEEDBACK_API },
   'passes.record': { method: 'POST', base: 'api', path: `${REJECTED_USERS}/upsertWithWhere` },
   'conversations.findUserChat': {
     method: 'POST',
