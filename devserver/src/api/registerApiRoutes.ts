@@ -6,6 +6,7 @@ import { registerAppDataRoutes } from './appDataRoutes';
 import { registerCustomerRoutes } from './customers';
 import { registerLogRoutes } from './logRoutes';
 import { registerPasswordResetRoutes } from './passwordReset';
+import { registerProfileActionRoutes } from './profileActions';
 import { registerReverseGeocodeRoutes } from './reverseGeocode';
 import { registerSwipeRoutes } from './swipes';
 import { registerUserInfoRoutes } from './userInfos';
@@ -15,6 +16,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: DevServerContext): 
   registerCustomerRoutes(app, ctx);
   registerUserInfoRoutes(app, ctx);
   registerSwipeRoutes(app, ctx);
+  registerProfileActionRoutes(app, ctx);
   registerAppDataRoutes(app, ctx);
   registerLogRoutes(app, ctx);
   registerPasswordResetRoutes(app, ctx);

@@ -2,12 +2,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DevServerContext } from '../context';
 import { findCustomerById, listPhotos, type CustomerRow } from '../db/customers';
 import {
-  addLike,
   findLike,
   findOrCreateConversation,
+  hasActiveLike,
   seededPersonLikesBack,
+  setLike,
   upsertRejection,
   type ConversationRow,
+  type LikeRow,
 } from '../db/swipes';
 import { requireCaller } from '../http/auth';
 import { badRequest, invalid, notFound, ok, unauthorised } from '../http/envelope';
@@ -21,7 +23,7 @@ function paramOf(request: FastifyRequest, name: string): string {
   return value;
 }
 
-function otherPerson(ctx: DevServerContext, id: string, callerId: string): CustomerRow {
+export function otherPerson(ctx: DevServerContext, id: string, callerId: string): CustomerRow {
   if (id === callerId) throw invalid('A user cannot do this with themselves');
   const person = findCustomerById(ctx.db, id);
   if (!person) throw notFound(`No user with the id ${id}`);
@@ -30,19 +32,29 @@ function otherPerson(ctx: DevServerContext, id: string, callerId: string): Custo
 
 export interface LikeResult {
   match: boolean;
-  person: CustomerRow;
+  like: LikeRow;
 }
 
-/** Records `userId`'s like of `otherId`; a match when the other had liked first. */
-export function likeUser(ctx: DevServerContext, userId: string, person: CustomerRow): LikeResult {
+/**
+ * Writes `userId`'s one like record for `person` (both like routes come here, so either makes
+ * the same record and the same match); a match while both likes are in force. `active` false
+ * withdraws the like.
+ */
+export function likeUser(
+  ctx: DevServerContext,
+  userId: string,
+  person: CustomerRow,
+  active = true,
+  now = Date.now(),
+  addedOn = now,
+): LikeResult {
   return ctx.db.transaction(() => {
-    const now = Date.now();
     const isNew = findLike(ctx.db, userId, person.id) === undefined;
-    if (isNew && seededPersonLikesBack(person, userId) && !findLike(ctx.db, person.id, userId)) {
-      addLike(ctx.db, person.id, userId, now - 1);
+    if (active && isNew && seededPersonLikesBack(person, userId)) {
+      if (!findLike(ctx.db, person.id, userId)) setLike(ctx.db, person.id, userId, true, now - 1);
     }
-    addLike(ctx.db, userId, person.id, now);
-    return { match: findLike(ctx.db, person.id, userId) !== undefined, person };
+    const like = setLike(ctx.db, userId, person.id, active, now, addedOn);
+    return { match: active && hasActiveLike(ctx.db, person.id, userId), like };
   })();
 }
 

@@ -8,10 +8,16 @@ export type Db = Database.Database;
  * Bump when a table changes: an older file is then rebuilt (its contents are demo data).
  * 2: access tokens are stored as digests.
  * 3: likes, passes and conversations.
+ * 4: likes can be withdrawn; favourites, blocks, visits, feedbacks and messages.
  */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 const TABLES = [
+  'messages',
+  'feedbacks',
+  'profile_visits',
+  'blocks',
+  'favourites',
   'conversations',
   'rejections',
   'likes',
@@ -84,8 +90,51 @@ CREATE TABLE IF NOT EXISTS likes (
   id TEXT PRIMARY KEY,
   liked_by TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
   liked_person TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  -- 0 once withdrawn; the record stays, so the pair keeps one like record
+  is_active INTEGER NOT NULL DEFAULT 1,
   added_on INTEGER NOT NULL,
+  modified_on INTEGER NOT NULL,
   UNIQUE (liked_by, liked_person)
+);
+CREATE TABLE IF NOT EXISTS favourites (
+  id TEXT PRIMARY KEY,
+  favourite_by TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  favourite_person TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  is_active INTEGER NOT NULL,
+  is_deleted INTEGER NOT NULL DEFAULT 0,
+  added_on INTEGER NOT NULL,
+  modified_on INTEGER NOT NULL,
+  UNIQUE (favourite_by, favourite_person)
+);
+CREATE TABLE IF NOT EXISTS blocks (
+  id TEXT PRIMARY KEY,
+  blocked_by_user_id TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  blocked_profile_id TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  -- 1 while the block is in force (the service's name for it), 0 once lifted
+  is_deleted INTEGER NOT NULL,
+  added_on INTEGER NOT NULL,
+  modified_on INTEGER NOT NULL,
+  UNIQUE (blocked_by_user_id, blocked_profile_id)
+);
+CREATE TABLE IF NOT EXISTS profile_visits (
+  id TEXT PRIMARY KEY,
+  visited_by_id TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  visited_profile_id TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  is_deleted INTEGER NOT NULL DEFAULT 0,
+  added_on INTEGER NOT NULL,
+  modified_on INTEGER NOT NULL,
+  UNIQUE (visited_by_id, visited_profile_id)
+);
+CREATE TABLE IF NOT EXISTS feedbacks (
+  id TEXT PRIMARY KEY,
+  type TEXT NOT NULL,
+  query TEXT NOT NULL,
+  description TEXT NOT NULL,
+  is_resolved INTEGER NOT NULL DEFAULT 0,
+  is_deleted INTEGER NOT NULL DEFAULT 0,
+  reported_by TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  reported_profile TEXT NOT NULL,
+  added_on INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS rejections (
   id TEXT PRIMARY KEY,
@@ -107,6 +156,17 @@ CREATE TABLE IF NOT EXISTS conversations (
   added_on INTEGER NOT NULL,
   modified_on INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS messages (
+  id TEXT PRIMARY KEY,
+  conversation_id TEXT NOT NULL REFERENCES conversations(id) ON DELETE CASCADE,
+  sender_id TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+  text TEXT NOT NULL,
+  -- ISO date-time: the paging order key
+  created_at TEXT NOT NULL,
+  is_deleted_for_user_1 INTEGER NOT NULL DEFAULT 0,
+  is_deleted_for_user_2 INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS messages_by_conversation ON messages (conversation_id, created_at);
 CREATE TABLE IF NOT EXISTS password_reset_outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id TEXT NOT NULL,

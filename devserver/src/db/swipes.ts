@@ -7,7 +7,10 @@ export interface LikeRow {
   id: string;
   liked_by: string;
   liked_person: string;
+  /** 0 once withdrawn. */
+  is_active: number;
   added_on: number;
+  modified_on: number;
 }
 
 export interface RejectionRow {
@@ -24,11 +27,29 @@ export function findLike(db: Db, by: string, person: string): LikeRow | undefine
     .get(by, person) as LikeRow | undefined;
 }
 
-/** Records a like once; a repeated like keeps the first one. */
-export function addLike(db: Db, by: string, person: string, now = Date.now()): LikeRow {
+/** A like in force (not withdrawn). */
+export function hasActiveLike(db: Db, by: string, person: string): boolean {
+  return findLike(db, by, person)?.is_active === 1;
+}
+
+/**
+ * The pair's one like record, created or updated in place: a repeat keeps `id` and `added_on`;
+ * `active` false withdraws the like.
+ */
+export function setLike(
+  db: Db,
+  by: string,
+  person: string,
+  active = true,
+  now = Date.now(),
+  addedOn = now,
+): LikeRow {
   db.prepare(
-    'INSERT OR IGNORE INTO likes (id, liked_by, liked_person, added_on) VALUES (?, ?, ?, ?)',
-  ).run(newId(), by, person, now);
+    `INSERT INTO likes (id, liked_by, liked_person, is_active, added_on, modified_on)
+     VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (liked_by, liked_person)
+     DO UPDATE SET is_active = excluded.is_active, modified_on = excluded.modified_on`,
+  ).run(newId(), by, person, active ? 1 : 0, addedOn, now);
   return findLike(db, by, person) as LikeRow;
 }
 
@@ -57,8 +78,9 @@ export interface DeckFilter {
 }
 
 /**
- * The people a user may still swipe: active, not the user, neither liked nor passed by them;
- * nearest first when the user has a position, else the oldest accounts first.
+ * The people a user may still swipe: active, not the user, neither liked (in force) nor passed by
+ * them, no block in force either way; nearest first when the user has a position, else the oldest
+ * accounts first.
  */
 export function deckCandidates(
   db: Db,
@@ -70,8 +92,11 @@ export function deckCandidates(
   const clauses = [
     'c.id <> @user',
     'c.is_active = 1',
-    'NOT EXISTS (SELECT 1 FROM likes l WHERE l.liked_by = @user AND l.liked_person = c.id)',
+    'NOT EXISTS (SELECT 1 FROM likes l WHERE l.liked_by = @user AND l.liked_person = c.id AND l.is_active = 1)',
     'NOT EXISTS (SELECT 1 FROM rejections r WHERE r.rejected_by = @user AND r.rejected_person = c.id)',
+    `NOT EXISTS (SELECT 1 FROM blocks b WHERE b.is_deleted = 1 AND
+       ((b.blocked_by_user_id = @user AND b.blocked_profile_id = c.id) OR
+        (b.blocked_by_user_id = c.id AND b.blocked_profile_id = @user)))`,
   ];
   const params: Record<string, string | number> = { user: user.id, offset, size };
   if (filter.genders.length > 0) {
@@ -118,7 +143,7 @@ export interface ConversationRow {
   modified_on: number;
 }
 
-const pairKey = (a: string, b: string): string => (a < b ? `${a}|${b}` : `${b}|${a}`);
+export const pairKey = (a: string, b: string): string => (a < b ? `${a}|${b}` : `${b}|${a}`);
 
 /** The pair's conversation, created with `first` as participant 1 when there is none yet. */
 export function findOrCreateConversation(
@@ -133,4 +158,9 @@ export function findOrCreateConversation(
      VALUES (?, ?, ?, ?, ?, ?)`,
   ).run(newId(), key, first, second, now, now);
   return db.prepare('SELECT * FROM conversations WHERE pair_key = ?').get(key) as ConversationRow;
+}
+
+export function findConversation(db: Db, a: string, b: string): ConversationRow | undefined {
+  return db.prepare('SELECT * FROM conversations WHERE pair_key = ?').get(pairKey(a, b)) as
+    ConversationRow | undefined;
 }

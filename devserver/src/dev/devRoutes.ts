@@ -13,7 +13,9 @@ import {
   updateCustomer,
   type CustomerRow,
 } from '../db/customers';
-import { addLike, findLike } from '../db/swipes';
+import { blockCheck } from '../api/profileActions';
+import { likeUser } from '../api/swipes';
+import { listFeedbacks, upsertBlock, upsertFavourite } from '../db/profileActions';
 import { MAX_PUSH_BYTES, pushBytes } from './pushQueue';
 import { MAX_BATCH_SIZE } from '../users/userListRoutes';
 import { accessTokenOf } from '../http/auth';
@@ -56,6 +58,9 @@ export const DEV_CONTROLS = [
   'GET /__dev/facebook',
   'POST /__dev/facebook/token',
   'POST /__dev/likes',
+  'POST /__dev/favourites',
+  'POST /__dev/blocks',
+  'GET /__dev/feedbacks',
   'POST /__dev/app-update',
   'POST /__dev/deck-size',
   'POST /__dev/push',
@@ -70,6 +75,14 @@ function personNamed(ctx: DevServerContext, body: JsonObject, key: string): Cust
     : findCustomerById(ctx.db, name);
   if (!person) throw notFound(`No user "${name}"`);
   return person;
+}
+
+/** `from` and `to` of a demo action: two different users. */
+function twoPeople(ctx: DevServerContext, body: JsonObject): [CustomerRow, CustomerRow] {
+  const from = personNamed(ctx, body, 'from');
+  const to = personNamed(ctx, body, 'to');
+  if (from.id === to.id) throw invalid('"from" and "to" must be two users');
+  return [from, to];
 }
 
 function readPushData(body: JsonObject): Record<string, string> {
@@ -215,12 +228,34 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevServerContext): 
   // A person likes a user, as a demo person would; a later like back by the user is a match.
   app.post('/__dev/likes', async (request) => {
     const body = expectObject(request.body);
-    const from = personNamed(ctx, body, 'from');
-    const to = personNamed(ctx, body, 'to');
-    if (from.id === to.id) throw invalid('"from" and "to" must be two users');
-    const like = addLike(ctx.db, from.id, to.id);
-    return ok({ like, match: findLike(ctx.db, to.id, from.id) !== undefined });
+    const [from, to] = twoPeople(ctx, body);
+    const { like, match } = likeUser(ctx, from.id, to, optionalBool(body, 'active') ?? true);
+    return ok({ like: { ...like, is_active: like.is_active === 1 }, match });
   });
+
+  // A person marks a user as a favourite (`active` false removes the mark).
+  app.post('/__dev/favourites', async (request) => {
+    const body = expectObject(request.body);
+    const [from, to] = twoPeople(ctx, body);
+    const active = optionalBool(body, 'active') ?? true;
+    const now = Date.now();
+    return ok(
+      upsertFavourite(ctx.db, from.id, to.id, active, false, { addedOn: now, modifiedOn: now }),
+    );
+  });
+
+  // A person blocks a user (`blocked` false lifts the block); answers the user's block check too.
+  app.post('/__dev/blocks', async (request) => {
+    const body = expectObject(request.body);
+    const [from, to] = twoPeople(ctx, body);
+    const inForce = optionalBool(body, 'blocked') ?? true;
+    const now = Date.now();
+    const block = upsertBlock(ctx.db, from.id, to.id, inForce, { addedOn: now, modifiedOn: now });
+    return ok({ block, check: blockCheck(ctx, to.id, from.id) });
+  });
+
+  // Feedback and profile reports as stored, oldest first.
+  app.get('/__dev/feedbacks', async () => ok(listFeedbacks(ctx.db)));
 
   // Announces a newer build in the app data; the other app data stays.
   app.post('/__dev/app-update', async (request) => {
