@@ -16,7 +16,10 @@ describe('navigation tree', () => {
     act(() => NavigationService.navigate('Login'));
     expect(await screen.findByTestId('screen-Login')).toBeTruthy();
     act(() => NavigationService.navigate('permissionStack'));
-    expect(await screen.findByTestId('screen-LocationPermission')).toBeTruthy();
+    // Its first showing loads the signed-in roots' code, which the permission root shares.
+    expect(
+      await screen.findByTestId('screen-LocationPermission', {}, { timeout: 5000 }),
+    ).toBeTruthy();
     expect(screen.queryByTestId('screen-Login')).toBeNull();
   });
 
