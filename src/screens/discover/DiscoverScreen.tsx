@@ -22,12 +22,14 @@ import {
   likeOutcomeOf,
 } from '@/actions/DiscoverActions';
 import { DeckLoader } from '@/components/cards';
+import { DialogModal, MatchDialog } from '@/components/dialogs';
 import { ImageViewer, type GalleryHost } from '@/components/gallery';
 import { NavigationService } from '@/navigation/NavigationService';
 import { palette } from '@/components/styles';
 import { alert } from '@/platform/alert';
 import { AppUpdater } from '@/screens/update';
 import { likePerson } from '@/services/api/likes';
+import { CHAT_LOOKUP_TEXT, chatLookupRequestOf, lookUpConversation } from '@/services/chatLookup';
 import { showAndroidToast } from '@/services/CommonUtils';
 import { pushNotificationEvents } from '@/services/push/PushService';
 import {
@@ -39,11 +41,8 @@ import {
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { filterCountOf, readFilterRecord } from '@/screens/filters/filterRecord';
 
-import { CHAT_LOOKUP_TEXT, chatLookupRequestOf, lookUpConversation } from './chatLookup';
-import { DialogModal } from './DialogModal';
 import { DiscoverHeader } from './DiscoverHeader';
 import { EmptyDeckView } from './EmptyDeckView';
-import { MatchDialog } from './MatchDialog';
 import { SwipeDeck, type SwipeDeckHandle } from './SwipeDeck';
 import { useDeckBatches } from './useDeckBatches';
 import { useDeckHandle } from './useDeckHandle';

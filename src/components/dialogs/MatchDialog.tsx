@@ -21,6 +21,7 @@ export const MATCH_TEXT = {
   TAGLINE: 'Chat and meet tonight',
   START: 'Start Chatting',
   KEEP: 'Keep Exploring',
+  LATER: 'May be later',
 } as const;
 
 export function matchLineOf(partner: Partial<CustomerRecord>): string {
@@ -45,6 +46,10 @@ export interface MatchDialogProps {
   visible: boolean;
   own: CustomerRecord | undefined;
   partner: Partial<CustomerRecord>;
+  /** The partner's picture; the first photo (or the placeholder) when not given. */
+  partnerPicture?: ImageSourcePropType;
+  /** The second button's text: the deck keeps exploring, a profile puts it off. */
+  keepText?: string;
   onStartChatting(): void;
   onKeepExploring(): void;
 }
@@ -53,6 +58,8 @@ export function MatchDialog({
   visible,
   own,
   partner,
+  partnerPicture,
+  keepText = MATCH_TEXT.KEEP,
   onStartChatting,
   onKeepExploring,
 }: MatchDialogProps) {
@@ -84,7 +91,7 @@ export function MatchDialog({
           <FontAwesome5 name="heart" size={30} color={palette.primary} solid aria-hidden />
           <Image
             testID="match-partner-picture"
-            source={partnerPictureOf(partner)}
+            source={partnerPicture ?? partnerPictureOf(partner)}
             style={styles.picture}
             {...portraitLabel(partner.name)}
           />
@@ -92,11 +99,7 @@ export function MatchDialog({
         <CustomButton text={MATCH_TEXT.START} onPress={onStartChatting} testID="match-start-chat">
           <FontAwesome5 name="comments" size={20} color={palette.onPrimary} solid aria-hidden />
         </CustomButton>
-        <CustomButton
-          text={MATCH_TEXT.KEEP}
-          onPress={onKeepExploring}
-          testID="match-keep-exploring"
-        >
+        <CustomButton text={keepText} onPress={onKeepExploring} testID="match-keep-exploring">
           <FontAwesome5 name="users" size={20} color={palette.onPrimary} solid aria-hidden />
         </CustomButton>
       </View>

@@ -1,4 +1,4 @@
-// The Discover screen's dialogs: centred, screen width less 30, closed only by their own controls
+// The centred dialogs: centred, screen width less 30, closed only by their own controls
 // (not by the back button, a tap beside them or a swipe).
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';

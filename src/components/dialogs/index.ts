@@ -1,0 +1,8 @@
+export { DialogModal, type DialogModalProps } from './DialogModal';
+export {
+  MATCH_TEXT,
+  MatchDialog,
+  matchLineOf,
+  partnerPictureOf,
+  type MatchDialogProps,
+} from './MatchDialog';
