@@ -5,6 +5,7 @@ import type ioniconsGlyphMap from '@expo/vector-icons/build/vendor/react-native-
 import type fontAwesome5GlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 
 export const IONICONS_GLYPHS = [
+  'arrow-back',
   'calendar-outline',
   'chevron-back',
   'lock-closed-outline',
@@ -15,17 +16,35 @@ export const IONICONS_GLYPHS = [
 ] as const satisfies readonly (keyof typeof ioniconsGlyphMap)[];
 
 export const FONT_AWESOME_5_GLYPHS = [
+  'briefcase',
   'calendar-alt',
+  'check',
+  'comment',
   'comment-alt',
   'comments',
   'filter',
+  'flag-checkered',
+  'gift',
+  'glass-martini-alt',
+  'graduation-cap',
   'handshake',
   'heart',
+  'info-circle',
+  'map-marker-alt',
   'mars',
+  'money-bill-wave',
+  'paper-plane',
+  'praying-hands',
+  'ruler-vertical',
   'sliders-h',
+  'smoking',
+  'star',
   'sync-alt',
   'th-large',
+  'times',
   'transgender-alt',
+  'user',
+  'user-slash',
   'users',
   'venus',
   'venus-mars',
