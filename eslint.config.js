@@ -177,8 +177,9 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
-    // Tests of every layer build their fixtures and the fake service from src/testing.
-    files: ['src/**/*.test.{ts,tsx}'],
+    // Tests of every layer (and the test support files beside them) build their fixtures and
+    // the fake service from src/testing.
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/testSupport.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
         'error',

@@ -4,9 +4,10 @@
 // that machine noise hits all three alike. Prints medians, (a)/blank, (b) - (a), where the time
 // goes in each case (from a few traced runs), and the gzip size of the JavaScript loaded before
 // the first screen against the blank app's. Prints; never fails on a goal.
-// Then runs the swipe deck benchmark (bench/swipe.mjs) and Lighthouse (bench/lighthouse.mjs).
-// Usage: npm run bench [-- [--runs 20] [--only startup|swipe|lighthouse]]; the other steps' own
-// options pass through.
+// Then runs the swipe deck benchmark (bench/swipe.mjs), the profile opening benchmark
+// (bench/profile.mjs) and Lighthouse (bench/lighthouse.mjs).
+// Usage: npm run bench [-- [--runs 20] [--only startup|swipe|profile|lighthouse]]; the other
+// steps' own options pass through.
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -18,6 +19,7 @@ import { ensureExport, repoRoot } from '../scripts/expo-export.mjs';
 import { javaScriptBeforeVisible, printBreakdown, traceStartup } from './breakdown.mjs';
 import { load, startBenchDevServer } from './devserver.mjs';
 import { runLighthouseBenchmark } from './lighthouse.mjs';
+import { runProfileBenchmark } from './profile.mjs';
 import { median } from './stats.mjs';
 import { runSwipeBenchmark } from './swipe.mjs';
 
@@ -45,9 +47,9 @@ function parseRuns(argv) {
   return runs;
 }
 
-const BENCHMARKS = ['startup', 'swipe', 'lighthouse'];
+const BENCHMARKS = ['startup', 'swipe', 'profile', 'lighthouse'];
 
-/** `--only startup|swipe|lighthouse`; all when absent. */
+/** `--only startup|swipe|profile|lighthouse`; all when absent. */
 function parseOnly(argv) {
   const at = argv.indexOf('--only');
   if (at === -1) return BENCHMARKS;
@@ -289,6 +291,10 @@ if (chosen.includes('startup')) await main();
 if (chosen.includes('swipe')) {
   if (chosen.includes('startup')) console.log('');
   await runSwipeBenchmark(args);
+}
+if (chosen.includes('profile')) {
+  if (chosen.length > 1) console.log('');
+  await runProfileBenchmark(args);
 }
 if (chosen.includes('lighthouse')) {
   if (chosen.length > 1) console.log('');

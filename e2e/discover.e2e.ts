@@ -158,7 +158,10 @@ describe('the Discover deck', () => {
     expect(passes.map((entry) => entry.path)).toEqual([
       expect.stringContaining(`[rejected_person]=${first.id}&`),
     ]);
-    expect(apiRequests(await journey.dev.requests(), '/api/likes')).toEqual([]);
+    // The profile checks the like state when it opens; only like writes would be swipes.
+    const log = await journey.dev.requests();
+    expect(apiRequests(log, '/api/likes/like-user')).toEqual([]);
+    expect(apiRequests(log, '/api/likes/upsertWithWhere')).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 

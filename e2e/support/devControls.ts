@@ -1,8 +1,9 @@
 // The devserver's /__dev/ controls, over HTTP as a journey would use them from outside.
+import type { FeedbackRecord } from '../../devserver/src/db/profileActions';
 import type { RequestLogEntry } from '../../devserver/src/http/requestLog';
 import type { AppDataElement, CustomerRecord, SessionRecord } from '../../devserver/src/records';
 
-export type { RequestLogEntry };
+export type { FeedbackRecord, RequestLogEntry };
 
 export interface DelayRule {
   pathPrefix: string;
@@ -82,9 +83,27 @@ export class DevControls {
     );
   }
 
-  /** `from` likes `to` at once (ids or e-mails); says whether `to` had liked `from` already. */
-  like(from: string, to: string): Promise<{ match: boolean }> {
-    return this.call('POST', '/__dev/likes', { from, to });
+  /**
+   * `from` likes `to` at once (ids or e-mails); says whether `to` had liked `from` already.
+   * `active` false withdraws the like.
+   */
+  like(from: string, to: string, active = true): Promise<{ match: boolean }> {
+    return this.call('POST', '/__dev/likes', { from, to, active });
+  }
+
+  /** `from` blocks `to` at once; `blocked` false lifts the block. */
+  async block(from: string, to: string, blocked = true): Promise<void> {
+    await this.call('POST', '/__dev/blocks', { from, to, blocked });
+  }
+
+  /** Stored feedback and profile reports, oldest first. */
+  feedbacks(): Promise<FeedbackRecord[]> {
+    return this.call('GET', '/__dev/feedbacks');
+  }
+
+  /** Ends a sign-in as signing out does: its token is refused (401) from then on. */
+  async endSession(session: SessionRecord): Promise<void> {
+    await this.call('POST', `/api/customers/logout?access_token=${encodeURIComponent(session.id)}`);
   }
 
   /** Announces build `app_v` as current in the app data. */

@@ -8,6 +8,7 @@ import {
 import { DiscoverScreen } from '@/screens/discover';
 import { FiltersScreen } from '@/screens/filters/FiltersScreen';
 import { BasicInfoStepsScreen } from '@/screens/onboarding';
+import { ProfileScreen } from '@/screens/profile';
 import { AppUpdaterRoute } from '@/screens/update/AppUpdater';
 
 import { placeholders, type ScreenMap } from './screens';
@@ -22,5 +23,6 @@ export const signedInScreens: ScreenMap<Exclude<SignedInRoute, 'home'>> = {
   ),
   AddBasicInfoStepForm: BasicInfoStepsScreen,
   Filters: FiltersScreen,
+  Profile: ProfileScreen,
   AppUpdater: AppUpdaterRoute,
 };

@@ -1,3 +1,4 @@
+export { BottomDialog, type BottomDialogProps } from './BottomDialog';
 export { DialogModal, type DialogModalProps } from './DialogModal';
 export {
   MATCH_TEXT,

@@ -15,3 +15,11 @@ export function attachGalleryPager(
 ): GalleryPager | null {
   return null;
 }
+
+/** A phone's pager turns its own pages. */
+export function attachListPager(
+  _list: unknown,
+  _options: GalleryPagerOptions,
+): GalleryPager | null {
+  return null;
+}

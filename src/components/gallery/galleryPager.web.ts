@@ -44,11 +44,18 @@ function prefersReducedMotion(): boolean {
 
 export function attachGalleryPager(
   anchor: unknown,
-  { count, label, onPage }: GalleryPagerOptions,
+  options: GalleryPagerOptions,
 ): GalleryPager | null {
   if (typeof HTMLElement === 'undefined' || !(anchor instanceof HTMLElement)) return null;
-  const list = photoListAfter(anchor);
-  if (!list) return null;
+  return attachListPager(photoListAfter(anchor), options);
+}
+
+/** The same turning for any horizontal scroll-snap list of full-width pages. */
+export function attachListPager(
+  list: unknown,
+  { count, label, onPage }: GalleryPagerOptions,
+): GalleryPager | null {
+  if (typeof HTMLElement === 'undefined' || !(list instanceof HTMLElement)) return null;
   // A list that scrolls is a stop of the Tab key, named for screen readers; the arrow keys turn
   // its pages wherever the focus is.
   list.tabIndex = 0;

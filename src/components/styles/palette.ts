@@ -128,6 +128,23 @@ export const palette = Object.freeze({
   bannerStandIn: '#eeeeee',
   bannerStandInBorder: '#bdbdbd',
   bannerStandInLabel: '#595959',
+
+  // Another user's profile.
+  /** The "Its a Match" badge over the photos. */
+  matchBadge: '#ff494d',
+  /** The presence badge: online, offline. */
+  presenceOnline: '#0a6315',
+  presenceOffline: '#de1f2b',
+  /** The report and block buttons, and the darker patch behind their icons. */
+  profileAction: '#ef5869',
+  profileActionPatch: '#d05667',
+  /** Every other row of the report reasons. */
+  reportRowShade: '#F4F4F4',
+  /** The favourite star and the like heart. */
+  favourite: '#f5a623',
+  like: '#ef5869',
+  /** The edge of the profile's introductory message box (3:1 on white). */
+  introMessageBorder: '#8a8a8a',
 });
 
 export type PaletteColour = keyof typeof palette;

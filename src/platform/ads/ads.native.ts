@@ -16,6 +16,9 @@ const EVENTS: Record<string, AdEvent> = {
   [AdEventType.ERROR]: 'failed',
   [AdEventType.CLOSED]: 'closed',
   [RewardedAdEventType.EARNED_REWARD]: 'reward',
+  // The SDK no longer reports leaving the app as such; a click on the ad is what opens the
+  // advertiser's page outside the app.
+  [AdEventType.CLICKED]: 'leftApplication',
 };
 
 /** What the SDK's interstitial and rewarded ads have in common, as this module uses it. */

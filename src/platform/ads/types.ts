@@ -1,7 +1,10 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** What a full-screen ad reports; "reward" only for rewarded ads. */
-export type AdEvent = 'loaded' | 'failed' | 'closed' | 'reward';
+/**
+ * What a full-screen ad reports; "reward" only for rewarded ads. "leftApplication": the user
+ * followed the ad out of the app (the browser's stand-ins never report it).
+ */
+export type AdEvent = 'loaded' | 'failed' | 'closed' | 'reward' | 'leftApplication';
 
 /** An interstitial or rewarded ad. Every request is for non-personalised ads only. */
 export interface FullScreenAd {

@@ -5,6 +5,7 @@ import { alertFake } from '../alert/fake';
 import { appEntryFake } from '../appEntry/fake';
 import { animationFake } from '../animation/fake';
 import { arrowKeysFake } from '../arrowKeys/fake';
+import { backButtonFake } from '../backButton/fake';
 import { appExitFake } from '../appExit/fake';
 import { appStateFake } from '../appState/fake';
 import { connectivityFake } from '../connectivity/fake';
@@ -43,6 +44,7 @@ export const fakes = {
   animation: animationFake,
   ads: adsFake,
   arrowKeys: arrowKeysFake,
+  backButton: backButtonFake,
   appState: appStateFake,
   appExit: appExitFake,
   appEntry: appEntryFake,

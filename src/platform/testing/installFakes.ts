@@ -57,6 +57,9 @@ jest.mock('@/platform/animation/AnimationPlayer', () => ({
 jest.mock('@/platform/arrowKeys/arrowKeys', () => ({
   arrowKeys: jest.requireActual<Fakes>('@/platform/testing/fakes').fakes.arrowKeys,
 }));
+jest.mock('@/platform/backButton/backButton', () => ({
+  backButton: jest.requireActual<Fakes>('@/platform/testing/fakes').fakes.backButton,
+}));
 jest.mock('@/platform/ads/ads', () => ({
   ads: jest.requireActual<Fakes>('@/platform/testing/fakes').fakes.ads,
 }));

@@ -52,6 +52,16 @@ export const OPERATIONS = {
     base: 'api',
     path: `${CONVERSATION_API}/find-user-chat`,
   },
+  'conversations.findLimitChat': {
+    method: 'POST',
+    base: 'api',
+    path: `${CONVERSATION_API}/find-lim-usr-chat`,
+  },
+  'conversations.sendLimitedMessage': {
+    method: 'POST',
+    base: 'api',
+    path: `${CONVERSATION_API}/send-lim-msg`,
+  },
   'logs.send': { method: 'POST', base: 'api', path: AppConfig.LOGS },
   'userList.batch': { method: 'GET', base: 'userList', path: '' },
   'uploads.startImage': { method: 'POST', base: 'upload', path: '/update-start-image' },

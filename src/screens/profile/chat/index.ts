@@ -1,0 +1,5 @@
+export {
+  useChatFromProfile,
+  type ChatFromProfile,
+  type ChatFromProfileInput,
+} from './useChatFromProfile';
