@@ -1,15 +1,7 @@
 // The swipe deck, first tab of the signed-in app. It lives as long as the user is signed in, so
 // it also runs the session's tasks (presence, place, push, links, the update prompt).
 import { StatusBar } from 'expo-status-bar';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -23,6 +15,7 @@ import {
 } from '@/actions/DiscoverActions';
 import { DeckLoader } from '@/components/cards';
 import { DialogModal, MatchDialog } from '@/components/dialogs';
+import { OnceShown } from '@/components/OnceShown';
 import { ImageViewer, type GalleryHost } from '@/components/gallery';
 import { NavigationService } from '@/navigation/NavigationService';
 import { palette } from '@/components/styles';
@@ -273,13 +266,6 @@ export function DiscoverScreen() {
       </OnceShown>
     </View>
   );
-}
-
-/** Draws its content from the first time `shown` is true on. */
-function OnceShown({ shown, children }: { shown: boolean; children: ReactNode }) {
-  const [ever, setEver] = useState(shown);
-  if (shown && !ever) setEver(true);
-  return ever || shown ? children : null;
 }
 
 const styles = StyleSheet.create({

@@ -90,7 +90,7 @@ const firstShowDone = () => waitFor(() => expect(fakes.backButton.listenerCount(
 
 const dialogShown = (testID: string) =>
   screen
-    .UNSAFE_getAllByType(Modal)
+    .UNSAFE_queryAllByType(Modal)
     .some((modal) => modal.props.isVisible && within(modal).queryByTestId(testID) !== null);
 /** The page the dots mark as shown (the dots are hidden from screen readers). */
 const dotShown = () =>
@@ -333,7 +333,7 @@ describe('report', () => {
     expect(screen.queryByTestId('profile-name')).toBeNull();
     expect(screen.getByTestId('profile-name', { includeHiddenElements: true })).toBeTruthy();
     const modal = screen
-      .UNSAFE_getAllByType(Modal)
+      .UNSAFE_queryAllByType(Modal)
       .find((candidate) => within(candidate).queryByTestId('report-user-modal'));
     act(() => modal?.props.onBackButtonPress());
     expect(dialogShown('report-user-modal')).toBe(false);
@@ -418,7 +418,8 @@ describe('photos', () => {
     expect(screen.getByTestId('profile-placeholder-image')).toBeOnTheScreen();
     expect(screen.queryByTestId('profile-photos')).toBeNull();
     expect(screen.queryByTestId('profile-dots')).toBeNull();
-    expect(galleryProps().visible).toBe(false);
+    fireEvent.press(screen.getByTestId('profile-placeholder-image'));
+    expect(screen.UNSAFE_queryAllByType(ImageViewing)).toHaveLength(0);
   });
 
   it('a photo that fails to load turns the profile image to the placeholder', async () => {
@@ -475,6 +476,8 @@ describe('facts and banner', () => {
   ])('%s failing hides the profile banner', async (_case, fail) => {
     openProfile();
     await firstShowDone();
+    // The gallery is drawn from its first opening on.
+    fireEvent.press(screen.getByTestId('profile-photo-0'));
     expect(fakes.ads.bannerProps('profile-banner-ad')).toMatchObject({ size: 'FULL_BANNER' });
     act(() => fail());
     expect(screen.queryByTestId('profile-banner-ad')).toBeNull();

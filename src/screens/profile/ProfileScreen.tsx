@@ -30,6 +30,7 @@ import { coveredCardProps } from '@/components/cards/coveredCard';
 import { MatchDialog } from '@/components/dialogs';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { ImageViewer, type GalleryHost } from '@/components/gallery';
+import { OnceShown } from '@/components/OnceShown';
 import { FontAwesome5, Ionicons } from '@/components/icons';
 import { palette, typography } from '@/components/styles';
 import { Images } from '@/images';
@@ -298,38 +299,46 @@ export function ProfileScreen() {
         {bannerAdLoadedFailed ? null : <ProfileBannerAd host={bannerHost} />}
       </View>
 
-      <ImageViewer host={galleryHost} imageIndex={Math.max(clickedImageIndex, 0)} />
-      <MatchDialog
-        visible={matchVisible}
-        own={ownRecord}
-        partner={viewed}
-        partnerPicture={pictureOrPlaceholder(profileImage)}
-        keepText={PROFILE_TEXT.MAY_BE_LATER}
-        onStartChatting={() => {
-          setMatchVisible(false);
-          void chat.openChatScreen();
-        }}
-        onKeepExploring={() => setMatchVisible(false)}
-      />
-      <ReportDialog
-        visible={reportVisible}
-        reasons={reportReasonsOf(appData)}
-        selectedIndex={selectedReportIndex}
-        onSelect={(index, reason) => {
-          setSelectedReportIndex(index);
-          setSelectedReportData(reason);
-        }}
-        onReport={openReportUserList}
-        onClose={() => setReportVisible(false)}
-      />
-      <BlockDialog
-        visible={blockVisible}
-        title={blockTexts.title}
-        text={blockTexts.text}
-        picture={profileImage}
-        onNo={() => setBlockVisible(false)}
-        onYes={toggleBlock}
-      />
+      <OnceShown shown={showGallery}>
+        <ImageViewer host={galleryHost} imageIndex={Math.max(clickedImageIndex, 0)} />
+      </OnceShown>
+      <OnceShown shown={matchVisible}>
+        <MatchDialog
+          visible={matchVisible}
+          own={ownRecord}
+          partner={viewed}
+          partnerPicture={pictureOrPlaceholder(profileImage)}
+          keepText={PROFILE_TEXT.MAY_BE_LATER}
+          onStartChatting={() => {
+            setMatchVisible(false);
+            void chat.openChatScreen();
+          }}
+          onKeepExploring={() => setMatchVisible(false)}
+        />
+      </OnceShown>
+      <OnceShown shown={reportVisible}>
+        <ReportDialog
+          visible={reportVisible}
+          reasons={reportReasonsOf(appData)}
+          selectedIndex={selectedReportIndex}
+          onSelect={(index, reason) => {
+            setSelectedReportIndex(index);
+            setSelectedReportData(reason);
+          }}
+          onReport={openReportUserList}
+          onClose={() => setReportVisible(false)}
+        />
+      </OnceShown>
+      <OnceShown shown={blockVisible}>
+        <BlockDialog
+          visible={blockVisible}
+          title={blockTexts.title}
+          text={blockTexts.text}
+          picture={profileImage}
+          onNo={() => setBlockVisible(false)}
+          onYes={toggleBlock}
+        />
+      </OnceShown>
       {chat.dialogs}
     </View>
   );

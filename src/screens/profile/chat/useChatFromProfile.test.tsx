@@ -79,7 +79,7 @@ const press = (testID: string) => act(async () => fireEvent.press(screen.getByTe
 /** Whether the dialog is asked to show (its closing animation does not end under Jest). */
 const dialogShown = (testID: string) =>
   screen
-    .UNSAFE_getAllByType(Modal)
+    .UNSAFE_queryAllByType(Modal)
     .some((modal) => modal.props.isVisible && within(modal).queryByTestId(testID) !== null);
 
 const statusAnswer = (list: unknown) => fakeApi.answer('conversations.findLimitChat', ok({ list }));
