@@ -4,6 +4,9 @@
 //       over several openings of the same profile (closed with its back arrow in between);
 //   (b) from an in-app navigation (no page load) to the update screen, which draws one fixed
 //       picture, until that picture is drawn; printed as (a) / (b) against its goal;
+//   (c) from the tap on the deck's filter button to the filter screen drawn: the same kind of
+//       navigation as (a), with the same slide in from the right (an address change shows its
+//       screen in place), printed as (a) / (c) beside it;
 //   and, from the devserver's request log, whether each opening's first-show requests (favourite,
 //   like and block checks, the visit, the intro chat status) were in flight together and each
 //   sent once.
@@ -34,6 +37,8 @@ const HELD_OPENINGS = 3;
 
 const PROFILE_PHOTO = '[data-testid="screen-Profile"] [data-testid="profile-photo-0"] img';
 const UPDATE_PICTURE = '[data-testid="app-updater"] img';
+const FILTERS_SCREEN = '[data-testid="filters-screen"]';
+const TAPS = ['card-view-profile', 'discover-filters'];
 
 // Plain script text, run before the app's scripts. `watch(selector, src)` looks each frame for the
 // image: when an element of it is in the page, when it has loaded, when it is also in the window
@@ -44,7 +49,8 @@ const RECORDER = `(() => {
   const state = { startAt: null, marks: {}, selector: null, src: null };
   Object.defineProperty(window, '__profileBench', { value: state });
   document.addEventListener('click', (event) => {
-    if (event.target instanceof Element && event.target.closest('[data-testid="card-view-profile"]')) {
+    const taps = ${JSON.stringify(TAPS)}.map((id) => '[data-testid="' + id + '"]').join(',');
+    if (event.target instanceof Element && event.target.closest(taps)) {
       state.startAt = event.timeStamp;
     }
   }, true);
@@ -54,7 +60,8 @@ const RECORDER = `(() => {
       box.left < innerWidth && box.top < innerHeight;
   };
   const ours = (img) => !state.src || img.src === state.src;
-  const loaded = (img) => img.complete && img.naturalWidth > 0;
+  // A screen watched without a picture counts as loaded once it is in the page.
+  const loaded = (img) => img.tagName !== 'IMG' || (img.complete && img.naturalWidth > 0);
   const mark = (name, time) => {
     if (state.marks[name] === undefined) state.marks[name] = time;
   };
@@ -162,6 +169,7 @@ export async function runProfileBenchmark(argv = []) {
 
   const opened = [];
   const updates = [];
+  const filters = [];
   const verdicts = [];
   const notes = [];
   const failures = {};
@@ -250,11 +258,26 @@ export async function runProfileBenchmark(argv = []) {
       return times;
     };
 
+    // The deck's filter button: a tapped navigation with the slide, to a screen of text.
+    const openFilters = async () => {
+      await page.evaluate(
+        (selector) => window.__profileBench.watch(selector, null),
+        FILTERS_SCREEN,
+      );
+      await page.getByTestId('discover-filters').click();
+      const times = await drawnTime(page);
+      await page.getByTestId('header-back').click();
+      await page.locator(FILTERS_SCREEN).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      await app.waitForTop('dashboard', '/', STEP_TIMEOUT_MS);
+      return times;
+    };
+
     // Round 0 warms the caches (the photo, the update screen's picture) and is not counted. A
     // half that fails is left out of later rounds; the other half goes on.
     const steps = [
       { key: 'a', run: openProfile, into: opened },
       { key: 'b', run: openUpdate, into: updates },
+      { key: 'c', run: openFilters, into: filters },
     ];
     for (let round = 0; round <= runs; round += 1) {
       const order = round % 2 === 0 ? steps : [...steps].reverse();
@@ -308,10 +331,10 @@ export async function runProfileBenchmark(argv = []) {
     await devserver.close();
   }
 
-  print({ opened, updates, verdicts, notes, failures, pageErrors });
+  print({ opened, updates, filters, verdicts, notes, failures, pageErrors });
 }
 
-function print({ opened, updates, verdicts, notes, failures, pageErrors }) {
+function print({ opened, updates, filters, verdicts, notes, failures, pageErrors }) {
   console.log('');
   console.log(
     `Profile opening, headless Chromium ${PHONE.viewport.width}x${PHONE.viewport.height} (phone emulation):`,
@@ -337,9 +360,15 @@ function print({ opened, updates, verdicts, notes, failures, pageErrors }) {
       `  (b) in-app navigation to ${UPDATE_ADDRESS} -> its picture drawn, ${b.length} runs: ${spread(b)}`,
     );
   }
+  if (filters.length > 0) {
+    const c = filters.map(total);
+    console.log(
+      `  (c) tap on the deck's filter button -> filter screen drawn, ${c.length} runs: ${spread(c)}`,
+    );
+  }
   for (const note of notes) {
     if (note.times) {
-      const label = note.step === 'a' ? '(a)' : '(b)';
+      const label = `(${note.step})`;
       console.log(`  warm-up ${label}, caches cold: ${ms(total(note.times))} (not counted)`);
     }
     if (note.reloaded)
@@ -349,6 +378,10 @@ function print({ opened, updates, verdicts, notes, failures, pageErrors }) {
     const ratio = median(opened.map(total)) / median(updates.map(total));
     const verdict = ratio <= GOAL_RATIO ? 'within' : 'over';
     console.log(`  (a) / (b) = ${ratio.toFixed(2)}  (goal <= ${GOAL_RATIO}: ${verdict})`);
+  }
+  if (opened.length > 0 && filters.length > 0) {
+    const ratio = median(opened.map(total)) / median(filters.map(total));
+    console.log(`  (a) / (c) = ${ratio.toFixed(2)}  (both with the slide)`);
   }
   const held = verdicts.filter((v) => v.held);
   if (held.length > 0) {

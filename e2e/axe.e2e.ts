@@ -1,5 +1,5 @@
-// axe-core's WCAG 2 A and AA rules on every screen a new user passes on the way to the deck, at the
-// phone emulation. The only findings let through are the contrast of colours the product fixes.
+// axe-core's WCAG 2 A and AA rules on every screen a new user passes on the way to the deck, and
+// on the deck's overlays and a profile, at the phone emulation. The only findings let through are the contrast of colours the product fixes.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -9,6 +9,12 @@ import { useJourney } from './support';
 import { LandingPage, LoginPage } from './support/pages/AuthPages';
 import { Gallery, MatchDialog, openDiscover } from './support/pages/DiscoverPages';
 import { BasicInfoStepsPage } from './support/pages/OnboardingPages';
+import {
+  AttentionDialog,
+  BlockDialog,
+  openProfileFromDeck,
+  ReportDialog,
+} from './support/pages/ProfilePages';
 import { encodePng } from '../devserver/src/media/png';
 
 const AXE = path.resolve(__dirname, '../node_modules/axe-core/axe.min.js');
@@ -33,7 +39,8 @@ const FIXED_COLOURS: FixedColour[] = [
   {
     fg: '#ffffff',
     bg: '#ef5869',
-    elements: '"LOGIN", "CREATE", "CHOOSE", "Allow Access", the match dialog header',
+    elements:
+      '"LOGIN", "CREATE", "CHOOSE", "Allow Access", the match dialog header, "Report user", "Block user"',
     ratio: 3.34,
   },
   {
@@ -43,6 +50,7 @@ const FIXED_COLOURS: FixedColour[] = [
     ratio: 3.34,
   },
   { fg: '#ffffff', bg: '#6baedf', elements: 'the "Male" pill', ratio: 2.4 },
+  { fg: '#ffffff', bg: '#ff494d', elements: 'the profile\'s "Its a Match" badge', ratio: 3.33 },
   { fg: '#848484', bg: '#ffffff', elements: 'inactive tab labels', ratio: 3.74 },
   { fg: '#b1b1b1', bg: '#ffffff', elements: "the card's place", ratio: 2.14 },
   {
@@ -205,6 +213,40 @@ describe('axe-core on the phone', () => {
 
     await discover.openFilters();
     found['Filters'] = await violations(page);
+    expect(found).toEqual(nothingOn(found));
+  });
+
+  it('finds nothing on a matched profile, its Attention, report and block dialogs', async () => {
+    const found: Record<string, Finding[]> = {};
+    const { page, discover, session, firstBatch } = await openDiscover(journey);
+    const [top] = await firstBatch;
+    await discover.waitForCards();
+    await journey.dev.like(session.userId, top.id);
+    await journey.dev.like(top.id, session.userId);
+
+    const profile = await openProfileFromDeck(discover);
+    const attention = new AttentionDialog(page);
+    await attention.ok.waitFor();
+    found['Attention dialog'] = await violations(page);
+    await attention.ok.click();
+    await attention.dialog.waitFor({ state: 'hidden' });
+    await profile.matchBadge.waitFor();
+    await profile.chatButton.waitFor();
+    found['profile'] = await violations(page);
+
+    const report = new ReportDialog(page);
+    await page.getByTestId('profile-report').click();
+    await report.reason(0).waitFor();
+    found['report dialog'] = await violations(page);
+    await page.keyboard.press('Escape');
+    await report.dialog.waitFor({ state: 'hidden' });
+
+    const block = new BlockDialog(page);
+    await page.getByTestId('profile-block').click();
+    await block.no.waitFor();
+    found['block dialog'] = await violations(page);
+    await block.no.click();
+    await block.dialog.waitFor({ state: 'hidden' });
     expect(found).toEqual(nothingOn(found));
   });
 });

@@ -302,43 +302,37 @@ export function ProfileScreen() {
       <OnceShown shown={showGallery}>
         <ImageViewer host={galleryHost} imageIndex={Math.max(clickedImageIndex, 0)} />
       </OnceShown>
-      <OnceShown shown={matchVisible}>
-        <MatchDialog
-          visible={matchVisible}
-          own={ownRecord}
-          partner={viewed}
-          partnerPicture={pictureOrPlaceholder(profileImage)}
-          keepText={PROFILE_TEXT.MAY_BE_LATER}
-          onStartChatting={() => {
-            setMatchVisible(false);
-            void chat.openChatScreen();
-          }}
-          onKeepExploring={() => setMatchVisible(false)}
-        />
-      </OnceShown>
-      <OnceShown shown={reportVisible}>
-        <ReportDialog
-          visible={reportVisible}
-          reasons={reportReasonsOf(appData)}
-          selectedIndex={selectedReportIndex}
-          onSelect={(index, reason) => {
-            setSelectedReportIndex(index);
-            setSelectedReportData(reason);
-          }}
-          onReport={openReportUserList}
-          onClose={() => setReportVisible(false)}
-        />
-      </OnceShown>
-      <OnceShown shown={blockVisible}>
-        <BlockDialog
-          visible={blockVisible}
-          title={blockTexts.title}
-          text={blockTexts.text}
-          picture={profileImage}
-          onNo={() => setBlockVisible(false)}
-          onYes={toggleBlock}
-        />
-      </OnceShown>
+      <MatchDialog
+        visible={matchVisible}
+        own={ownRecord}
+        partner={viewed}
+        partnerPicture={pictureOrPlaceholder(profileImage)}
+        keepText={PROFILE_TEXT.MAY_BE_LATER}
+        onStartChatting={() => {
+          setMatchVisible(false);
+          void chat.openChatScreen();
+        }}
+        onKeepExploring={() => setMatchVisible(false)}
+      />
+      <ReportDialog
+        visible={reportVisible}
+        reasons={reportReasonsOf(appData)}
+        selectedIndex={selectedReportIndex}
+        onSelect={(index, reason) => {
+          setSelectedReportIndex(index);
+          setSelectedReportData(reason);
+        }}
+        onReport={openReportUserList}
+        onClose={() => setReportVisible(false)}
+      />
+      <BlockDialog
+        visible={blockVisible}
+        title={blockTexts.title}
+        text={blockTexts.text}
+        picture={profileImage}
+        onNo={() => setBlockVisible(false)}
+        onYes={toggleBlock}
+      />
       {chat.dialogs}
     </View>
   );

@@ -24,7 +24,6 @@ import {
   type CustomerRecord,
   type SessionRecord,
 } from '@/services/records';
-import { OnceShown } from '@/components/OnceShown';
 import { useAppDispatch, type RootState } from '@/store';
 
 import { AttentionDialog, NeedCoinsDialog } from './ChatDialogs';
@@ -190,16 +189,12 @@ export function useChatFromProfile(input: ChatFromProfileInput): ChatFromProfile
   );
   const dialogs = (
     <>
-      <OnceShown shown={coinsOpen}>
-        <NeedCoinsDialog
-          visible={coinsOpen}
-          onViewAd={viewAd}
-          onChangedMind={() => setCoinsOpen(false)}
-        />
-      </OnceShown>
-      <OnceShown shown={attentionOpen}>
-        <AttentionDialog visible={attentionOpen} onOk={shouldOpenChatAttentionSetInfo} />
-      </OnceShown>
+      <NeedCoinsDialog
+        visible={coinsOpen}
+        onViewAd={viewAd}
+        onChangedMind={() => setCoinsOpen(false)}
+      />
+      <AttentionDialog visible={attentionOpen} onOk={shouldOpenChatAttentionSetInfo} />
     </>
   );
 
