@@ -377,11 +377,16 @@ function print({ opened, updates, filters, verdicts, notes, failures, pageErrors
   if (opened.length > 0 && updates.length > 0) {
     const ratio = median(opened.map(total)) / median(updates.map(total));
     const verdict = ratio <= GOAL_RATIO ? 'within' : 'over';
-    console.log(`  (a) / (b) = ${ratio.toFixed(2)}  (goal <= ${GOAL_RATIO}: ${verdict})`);
+    console.log(
+      `  (a) / (b) = ${ratio.toFixed(2)}  (goal <= ${GOAL_RATIO}: ${verdict}; (b) is shown in place, no slide)`,
+    );
   }
   if (opened.length > 0 && filters.length > 0) {
     const ratio = median(opened.map(total)) / median(filters.map(total));
-    console.log(`  (a) / (c) = ${ratio.toFixed(2)}  (both with the slide)`);
+    const verdict = ratio <= GOAL_RATIO ? 'within' : 'over';
+    console.log(
+      `  (a) / (c) = ${ratio.toFixed(2)}  (goal <= ${GOAL_RATIO}: ${verdict}; both tapped, with the slide)`,
+    );
   }
   const held = verdicts.filter((v) => v.held);
   if (held.length > 0) {
