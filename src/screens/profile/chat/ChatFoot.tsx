@@ -1,4 +1,5 @@
 // The profile's foot above the banner: the introductory message box and the floating chat button.
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { FontAwesome5 } from '@/components/icons';
@@ -26,10 +27,15 @@ export function ChatFoot({
   onChat,
 }: ChatFootProps) {
   const atLimit = introMessageAtLimit(message.length);
+  // The focus shows on the rounded box, not as the browser's square ring inside it.
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.foot} pointerEvents="box-none">
       {showMessageBox ? (
-        <View testID="intro-message-box" style={[styles.box, atLimit && styles.boxAtLimit]}>
+        <View
+          testID="intro-message-box"
+          style={[styles.box, focused && styles.boxFocused, atLimit && styles.boxAtLimit]}
+        >
           <TextInput
             testID="intro-message-input"
             accessibilityLabel={PROFILE_CHAT_TEXT.MESSAGE_LABEL}
@@ -37,6 +43,8 @@ export function ChatFoot({
             placeholderTextColor={palette.placeholderText}
             value={message}
             onChangeText={onChangeMessage}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             maxLength={INTRO_MESSAGE_MAX}
             multiline
             style={styles.input}
@@ -83,6 +91,7 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     paddingRight: 6,
   },
+  boxFocused: { borderColor: palette.text, borderWidth: 2 },
   boxAtLimit: { borderColor: palette.error, borderWidth: 2 },
   input: {
     flex: 1,
@@ -90,6 +99,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     fontSize: 14,
     color: palette.text,
+    // 'auto' would still draw the browser's ring whatever its width.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   send: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   chatButton: {

@@ -334,6 +334,20 @@ describe('the introductory message', () => {
     expect(box()).toHaveStyle({ borderColor: palette.error });
   });
 
+  test('the focus shows on the rounded box, the error look over it', async () => {
+    await openBox();
+    const box = () => screen.getByTestId('intro-message-box');
+    const input = screen.getByTestId('intro-message-input');
+    expect(box()).not.toHaveStyle({ borderColor: palette.text });
+    fireEvent(input, 'focus');
+    expect(box()).toHaveStyle({ borderColor: palette.text });
+    await type('x'.repeat(160));
+    expect(box()).toHaveStyle({ borderColor: palette.error });
+    fireEvent(input, 'blur');
+    await type('x');
+    expect(box()).toHaveStyle({ borderColor: palette.introMessageBorder });
+  });
+
   test('the text is kept after sending', async () => {
     fakeApi.answer('conversations.sendLimitedMessage', ok({ list: { success: false, msg: 'x' } }));
     await openBox();
