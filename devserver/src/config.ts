@@ -4,6 +4,7 @@ export const DEFAULT_API_PORT = 3000;
 export const DEFAULT_WEB_PORT = 8080;
 export const DEFAULT_UPLOAD_PORT = 3005;
 export const DEFAULT_USERS_PORT = 3002;
+export const DEFAULT_CHAT_PORT = 3001;
 export const DEFAULT_DB_FILE = '.data/devserver.sqlite';
 export const DEFAULT_WEB_ROOT = 'dist/';
 

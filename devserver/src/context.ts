@@ -1,3 +1,4 @@
+import type { ChatServer } from './chat/chatServer';
 import type { Db } from './db/schema';
 import type { PushQueue } from './dev/pushQueue';
 import type { ResponseDelays } from './dev/responseDelays';
@@ -26,4 +27,6 @@ export interface DevServerContext {
   apiOrigin: string;
   /** Origins of the browser build, the only pages allowed to call the devserver. */
   webOrigins: WebOrigins;
+  /** The chat server: unread counters, rooms, live messages. */
+  chat: ChatServer;
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { registerApiRoutes } from './api/registerApiRoutes';
 import {
   DEFAULT_API_PORT,
+  DEFAULT_CHAT_PORT,
   DEFAULT_DB_FILE,
   DEFAULT_HOST,
   DEFAULT_UPLOAD_PORT,
@@ -11,6 +12,7 @@ import {
   DEFAULT_WEB_PORT,
   DEFAULT_WEB_ROOT,
 } from './config';
+import { ChatServer } from './chat/chatServer';
 import type { DevServerContext } from './context';
 import { countCustomers, openDatabase, type Db } from './db/schema';
 import { seedDatabase } from './db/seed';
@@ -41,6 +43,10 @@ export interface DevServerOptions {
   uploadPort?: number | null;
   /** Port of the user-list service (swipe deck batches); 0 picks a free one, null starts none. */
   usersPort?: number | null;
+  /** Port of the chat server (Socket.IO); 0 picks a free one, null starts none. */
+  chatPort?: number | null;
+  /** How long a demo person takes to answer a message, in milliseconds (tests: 0). */
+  demoReplyDelayMs?: number;
   /** Folder of the exported browser build. */
   webRoot?: string;
   /** Mount the /__dev/ controls. */
@@ -59,11 +65,25 @@ export interface DevServerOptions {
 }
 
 export interface DevServer {
-  urls: { api: string; web: string | null; upload: string | null; users: string | null };
-  ports: { api: number; web: number | null; upload: number | null; users: number | null };
+  urls: {
+    api: string;
+    web: string | null;
+    upload: string | null;
+    users: string | null;
+    chat: string | null;
+  };
+  ports: {
+    api: number;
+    web: number | null;
+    upload: number | null;
+    users: number | null;
+    chat: number | null;
+  };
   /** The origins whose pages may call the devserver. */
   webOrigins: string[];
   db: Db;
+  /** The chat server (also when it was not started): counters, connections, restart. */
+  chat: ChatServer;
   close(): Promise<void>;
 }
 
@@ -81,7 +101,7 @@ function uploadStoreFor(dbFile: string): UploadStore {
 /**
  * Starts the stand-in service: the REST API (with its root routes, the pictures and the
  * reverse-geocoding and Facebook stand-ins), the image upload server,
- * the user-list service and the browser build. The chat server joins here as a further port.
+ * the user-list service, the chat server and the browser build.
  */
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? DEFAULT_HOST;
@@ -90,7 +110,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   if ((options.seed ?? true) && countCustomers(db) === 0) seedDatabase(db);
   const webOrigins = new Set(options.webOrigins ?? []);
 
-  const ctx: DevServerContext = {
+  const base: Omit<DevServerContext, 'chat'> = {
     db,
     requestLog: new RequestLog(),
     delays: new ResponseDelays(),
@@ -106,6 +126,13 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     apiOrigin: '',
     webOrigins,
   };
+  // one object: the chat server reads the API origin once the API port is known
+  const ctx: DevServerContext = Object.assign(base, {
+    chat: new ChatServer(base, {
+      demoReplyDelayMs: options.demoReplyDelayMs,
+      quiet: options.quiet,
+    }),
+  });
   const apps: FastifyInstance[] = [];
 
   try {
@@ -160,6 +187,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       usersPort = portOf(users);
     }
 
+    let chatPort: number | null = null;
+    const requestedChatPort = options.chatPort === undefined ? DEFAULT_CHAT_PORT : options.chatPort;
+    if (requestedChatPort !== null) chatPort = await ctx.chat.listen(host, requestedChatPort);
+
     let webPort: number | null = null;
     const requestedWebPort = options.webPort === undefined ? DEFAULT_WEB_PORT : options.webPort;
     if (requestedWebPort !== null) {
@@ -185,19 +216,21 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         web: webPort === null ? null : `http://${host}:${webPort}/`,
         upload: uploadPort === null ? null : `http://${host}:${uploadPort}`,
         users: usersPort === null ? null : `http://${host}:${usersPort}/get-users/`,
+        chat: chatPort === null ? null : `http://${host}:${chatPort}`,
       },
-      ports: { api: apiPort, web: webPort, upload: uploadPort, users: usersPort },
+      ports: { api: apiPort, web: webPort, upload: uploadPort, users: usersPort, chat: chatPort },
       webOrigins: [...webOrigins],
       db,
+      chat: ctx.chat,
       close: async () => {
         if (closed) return;
         closed = true;
-        await Promise.all(apps.map((app) => app.close()));
+        await Promise.all([ctx.chat.close(), ...apps.map((app) => app.close())]);
         db.close();
       },
     };
   } catch (error) {
-    await Promise.allSettled(apps.map((app) => app.close()));
+    await Promise.allSettled([ctx.chat.close(), ...apps.map((app) => app.close())]);
     db.close();
     throw error;
   }

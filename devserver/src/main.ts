@@ -28,6 +28,7 @@ async function main(): Promise<void> {
     webPort: portFromEnv('KAVORI_WEB_PORT', process.env.KAVORI_WEB_PORT),
     uploadPort: portFromEnv('KAVORI_UPLOAD_PORT', process.env.KAVORI_UPLOAD_PORT),
     usersPort: portFromEnv('KAVORI_USERS_PORT', process.env.KAVORI_USERS_PORT),
+    chatPort: portFromEnv('KAVORI_CHAT_PORT', process.env.KAVORI_CHAT_PORT),
     dbFile: process.env.KAVORI_DB_FILE || undefined,
     webOrigins: originsFromEnv(process.env.KAVORI_WEB_ORIGINS),
   };
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
   console.log(`  REST API:            ${server.urls.api}`);
   console.log(`  Image upload server: ${server.urls.upload ?? 'not started'}`);
   console.log(`  User-list service:   ${server.urls.users ?? 'not started'}`);
+  console.log(`  Chat server:         ${server.urls.chat ?? 'not started'}`);
   console.log(`  Facebook stand-in:   ${server.urls.api.replace(/api\/$/, '')}__facebook/`);
   console.log(`  Pages allowed to call it: ${server.webOrigins.join(', ') || 'none'}`);
   if (!existsSync(join(DEFAULT_WEB_ROOT, 'index.html'))) {

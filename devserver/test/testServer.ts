@@ -43,6 +43,8 @@ export async function startTestServer(options: DevServerOptions = {}): Promise<T
     webPort: null,
     uploadPort: 0,
     usersPort: 0,
+    chatPort: 0,
+    demoReplyDelayMs: 0,
     quiet: true,
     ...options,
   });

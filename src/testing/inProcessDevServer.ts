@@ -31,6 +31,8 @@ export function startInProcessDevServer(): InProcessDevServer {
       webPort: null,
       uploadPort: null,
       usersPort: null,
+      chatPort: 0,
+      demoReplyDelayMs: 0,
       quiet: true,
     });
     origin = `http://127.0.0.1:${server.ports.api}`;
@@ -38,6 +40,9 @@ export function startInProcessDevServer(): InProcessDevServer {
     config.BASE_URL = `${origin}/api/`;
     config.BASE_URL_IP = `${origin}/`;
     config.CITY_API = `${origin}/data/reverse-geocode-client`;
+    if (server.ports.chat !== null) {
+      (AppConfig as { CHAT_API: string }).CHAT_API = `http://127.0.0.1:${server.ports.chat}`;
+    }
   });
 
   afterAll(async () => {

@@ -207,7 +207,8 @@ export function registerProfileActionRoutes(app: FastifyInstance, ctx: DevServer
       const { refusal } = introStatus(ctx, from, to);
       if (refusal !== null) return answer(false, INTRO_MESSAGES[refusal]);
       if (message.trim() === '') return answer(false, INTRO_MESSAGES.empty);
-      addMessage(ctx.db, from, to, message);
+      const stored = addMessage(ctx.db, from, to, message);
+      ctx.chat.announce(stored.conversation, stored.message);
       return answer(true, INTRO_MESSAGES.sent);
     })();
   });

@@ -3,6 +3,7 @@ import type { DevServerContext } from '../context';
 import { registerFacebookRoutes } from '../facebook/facebookRoutes';
 import { registerMediaRoutes } from '../media/mediaRoutes';
 import { registerAppDataRoutes } from './appDataRoutes';
+import { registerConversationRoutes } from './conversations';
 import { registerCustomerRoutes } from './customers';
 import { registerLogRoutes } from './logRoutes';
 import { registerPasswordResetRoutes } from './passwordReset';
@@ -17,6 +18,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: DevServerContext): 
   registerUserInfoRoutes(app, ctx);
   registerSwipeRoutes(app, ctx);
   registerProfileActionRoutes(app, ctx);
+  registerConversationRoutes(app, ctx);
   registerAppDataRoutes(app, ctx);
   registerLogRoutes(app, ctx);
   registerPasswordResetRoutes(app, ctx);

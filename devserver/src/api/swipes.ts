@@ -30,6 +30,9 @@ export function otherPerson(ctx: DevServerContext, id: string, callerId: string)
   return person;
 }
 
+/** What building records needs: the chat server builds them too. */
+export type RecordContext = Pick<DevServerContext, 'db' | 'apiOrigin'>;
+
 export interface LikeResult {
   match: boolean;
   like: LikeRow;
@@ -58,14 +61,15 @@ export function likeUser(
   })();
 }
 
-function photoOf(ctx: DevServerContext, row: CustomerRow): string {
+/** The address of the person's main photo; empty when they have none. */
+export function photoOf(ctx: RecordContext, row: CustomerRow): string {
   const photos = listPhotos(ctx.db, row.id).filter((photo) => !photo.is_deleted);
   const main = photos.find((photo) => photo.is_main_photo) ?? photos[0];
   return main ? publicMediaUrl(ctx.apiOrigin, main.photo_name) : '';
 }
 
 /** A conversation as the app reads it; participants come from the server's own records. */
-export function toConversationRecord(ctx: DevServerContext, row: ConversationRow) {
+export function toConversationRecord(ctx: RecordContext, row: ConversationRow) {
   const participant = (id: string, unread: number) => {
     const person = findCustomerById(ctx.db, id);
     return {

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { newId } from '../auth/randomText';
 import type { Db } from './schema';
 import { findOrCreateConversation, type ConversationRow } from './swipes';
@@ -173,6 +174,8 @@ export interface MessageRow {
   conversation_id: string;
   sender_id: string;
   text: string;
+  user_name: string | null;
+  user_avatar: string | null;
   created_at: string;
   is_deleted_for_user_1: number;
   is_deleted_for_user_2: number;
@@ -193,10 +196,16 @@ export function hasWritten(db: Db, conversationId: string, userId: string): bool
   );
 }
 
+/** The sender as a message shows them, when it differs from their current record. */
+export interface MessageSender {
+  name: string;
+  avatar: string;
+}
+
 /**
  * Stores a message of `from` to `to` in the pair's conversation (created with `from` as
  * participant 1 when there is none): the conversation's last message and the other side's unread
- * count follow.
+ * count follow, and a side that had deleted the conversation sees it again.
  */
 export function addMessage(
   db: Db,
@@ -204,16 +213,25 @@ export function addMessage(
   to: string,
   text: string,
   now = Date.now(),
+  sender?: MessageSender,
 ): { conversation: ConversationRow; message: MessageRow } {
   return db.transaction(() => {
     const conversation = findOrCreateConversation(db, from, to, now);
-    const id = newId();
+    const id = randomUUID();
+    // pages are ordered by `createdAt` alone: two messages of one millisecond would swap places
+    const last = db
+      .prepare('SELECT MAX(created_at) AS at FROM messages WHERE conversation_id = ?')
+      .get(conversation.id) as { at: string | null };
+    const lastAt = last.at === null ? -Infinity : Date.parse(last.at);
+    const createdAt = new Date(now > lastAt ? now : lastAt + 1).toISOString();
     db.prepare(
-      `INSERT INTO messages (id, conversation_id, sender_id, text, created_at) VALUES (?, ?, ?, ?, ?)`,
-    ).run(id, conversation.id, from, text, new Date(now).toISOString());
+      `INSERT INTO messages (id, conversation_id, sender_id, text, user_name, user_avatar, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(id, conversation.id, from, text, sender?.name ?? null, sender?.avatar ?? null, createdAt);
     const unread = conversation.user_1 === to ? 'unread_1' : 'unread_2';
     db.prepare(
-      `UPDATE conversations SET last_message = ?, modified_on = ?, ${unread} = ${unread} + 1
+      `UPDATE conversations SET last_message = ?, modified_on = ?, ${unread} = ${unread} + 1,
+         deleted_1 = 0, deleted_2 = 0
        WHERE id = ?`,
     ).run(text, now, conversation.id);
     return {

@@ -9,8 +9,9 @@ export type Db = Database.Database;
  * 2: access tokens are stored as digests.
  * 3: likes, passes and conversations.
  * 4: likes can be withdrawn; favourites, blocks, visits, feedbacks and messages.
+ * 5: conversations hidden per side; messages keep the sender's name and picture.
  */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 const TABLES = [
   'messages',
@@ -153,6 +154,9 @@ CREATE TABLE IF NOT EXISTS conversations (
   unread_1 INTEGER NOT NULL DEFAULT 0,
   unread_2 INTEGER NOT NULL DEFAULT 0,
   last_message TEXT NOT NULL DEFAULT '',
+  -- a side that deleted the conversation no longer lists it, until the next message
+  deleted_1 INTEGER NOT NULL DEFAULT 0,
+  deleted_2 INTEGER NOT NULL DEFAULT 0,
   added_on INTEGER NOT NULL,
   modified_on INTEGER NOT NULL
 );
@@ -161,6 +165,9 @@ CREATE TABLE IF NOT EXISTS messages (
   conversation_id TEXT NOT NULL REFERENCES conversations(id) ON DELETE CASCADE,
   sender_id TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
   text TEXT NOT NULL,
+  -- the sender as the message shows them; NULL: the sender's current name and main photo
+  user_name TEXT,
+  user_avatar TEXT,
   -- ISO date-time: the paging order key
   created_at TEXT NOT NULL,
   is_deleted_for_user_1 INTEGER NOT NULL DEFAULT 0,

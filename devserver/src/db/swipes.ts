@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { newId } from '../auth/randomText';
 import { hashText } from './prng';
 import type { CustomerRow } from './customers';
@@ -139,13 +140,19 @@ export interface ConversationRow {
   unread_1: number;
   unread_2: number;
   last_message: string;
+  /** 1 once that side deleted the conversation. */
+  deleted_1: number;
+  deleted_2: number;
   added_on: number;
   modified_on: number;
 }
 
 export const pairKey = (a: string, b: string): string => (a < b ? `${a}|${b}` : `${b}|${a}`);
 
-/** The pair's conversation, created with `first` as participant 1 when there is none yet. */
+/**
+ * The pair's conversation, created with `first` as participant 1 when there is none yet. Its id
+ * is the chat server's room name, and joining a room takes no token: ids must be unguessable.
+ */
 export function findOrCreateConversation(
   db: Db,
   first: string,
@@ -156,7 +163,7 @@ export function findOrCreateConversation(
   db.prepare(
     `INSERT OR IGNORE INTO conversations (id, pair_key, user_1, user_2, added_on, modified_on)
      VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(newId(), key, first, second, now, now);
+  ).run(randomUUID(), key, first, second, now, now);
   return db.prepare('SELECT * FROM conversations WHERE pair_key = ?').get(key) as ConversationRow;
 }
 

@@ -15,7 +15,8 @@ import {
 } from '../db/customers';
 import { blockCheck } from '../api/profileActions';
 import { likeUser } from '../api/swipes';
-import { listFeedbacks, upsertBlock, upsertFavourite } from '../db/profileActions';
+import { findConversationById, sideOf } from '../db/conversations';
+import { addMessage, listFeedbacks, upsertBlock, upsertFavourite } from '../db/profileActions';
 import { MAX_PUSH_BYTES, pushBytes } from './pushQueue';
 import { MAX_BATCH_SIZE } from '../users/userListRoutes';
 import { accessTokenOf } from '../http/auth';
@@ -65,7 +66,13 @@ export const DEV_CONTROLS = [
   'POST /__dev/deck-size',
   'POST /__dev/push',
   'GET /__dev/push/next?access_token=<token>',
+  'POST /__dev/chat/restart',
+  'GET /__dev/chat/connections',
+  'POST /__dev/messages',
 ] as const;
+
+/** Most messages one seeding call stores. */
+export const MAX_SEEDED_MESSAGES = 5000;
 
 /** A user named by id or e-mail address. */
 function personNamed(ctx: DevServerContext, body: JsonObject, key: string): CustomerRow {
@@ -152,6 +159,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevServerContext): 
     ctx.uploads.clear();
     ctx.delays.clear();
     ctx.pushes.clear();
+    ctx.chat.reset();
     ctx.deck.batchSize = null;
     seedDatabase(ctx.db);
     return ok({ customers: countCustomers(ctx.db) });
@@ -302,5 +310,37 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevServerContext): 
     if (userId === undefined) throw unauthorised();
     const push = ctx.pushes.take(userId);
     return ok(push ? { push } : { push: null });
+  });
+
+  // Closes every chat connection as a crash would, then listens again on the same port.
+  app.post('/__dev/chat/restart', async () => {
+    if (!ctx.chat.listening) throw notFound('The chat server is not running');
+    await ctx.chat.restart();
+    return ok({ port: ctx.chat.port });
+  });
+
+  app.get('/__dev/chat/connections', async () => ok(ctx.chat.connections()));
+
+  // History for paging: `count` messages from `from`, one second apart, the last one now. Stored
+  // as sent ones are, without live posts, counters or pushes.
+  app.post('/__dev/messages', async (request) => {
+    const body = expectObject(request.body);
+    const conversation = findConversationById(ctx.db, text(body, 'conversationId'));
+    if (!conversation) throw notFound('No such conversation');
+    const from = personNamed(ctx, body, 'from');
+    const side = sideOf(conversation, from.id);
+    if (side === null) throw invalid('"from" must be one of the conversation\'s two users');
+    const count = num(body, 'count');
+    if (!Number.isInteger(count) || count < 1 || count > MAX_SEEDED_MESSAGES) {
+      throw invalid(`"count" must be a whole number from 1 to ${MAX_SEEDED_MESSAGES}`);
+    }
+    const to = side === 1 ? conversation.user_2 : conversation.user_1;
+    const now = Date.now();
+    ctx.db.transaction(() => {
+      for (let index = 1; index <= count; index += 1) {
+        addMessage(ctx.db, from.id, to, `Message ${index}`, now - (count - index) * 1000);
+      }
+    })();
+    return ok({ stored: count, conversation: findConversationById(ctx.db, conversation.id) });
   });
 }

@@ -5,6 +5,8 @@ import {
   type SignedInRoute,
   type TabRoute,
 } from '@/navigation/routes';
+import { ConversationListScreen } from '@/screens/chatList';
+import { ConversationScreen } from '@/screens/conversation';
 import { DiscoverScreen } from '@/screens/discover';
 import { FiltersScreen } from '@/screens/filters/FiltersScreen';
 import { BasicInfoStepsScreen } from '@/screens/onboarding';
@@ -16,6 +18,7 @@ import { placeholders, type ScreenMap } from './screens';
 export const tabScreens: ScreenMap<TabRoute> = {
   ...placeholders(TAB_ROUTES),
   dashboard: DiscoverScreen,
+  chat: ConversationListScreen,
 };
 export const signedInScreens: ScreenMap<Exclude<SignedInRoute, 'home'>> = {
   ...placeholders(
@@ -24,5 +27,7 @@ export const signedInScreens: ScreenMap<Exclude<SignedInRoute, 'home'>> = {
   AddBasicInfoStepForm: BasicInfoStepsScreen,
   Filters: FiltersScreen,
   Profile: ProfileScreen,
+  ChatList: ConversationListScreen,
+  ChatDetails: ConversationScreen,
   AppUpdater: AppUpdaterRoute,
 };

@@ -132,6 +132,8 @@ export const palette = Object.freeze({
   // Another user's profile.
   /** The "Its a Match" badge over the photos. */
   matchBadge: '#ff494d',
+  /** A conversation row's mark for messages the user has not read. */
+  unreadMarker: '#1a73e8',
   /** The presence badge: online, offline. */
   presenceOnline: '#0a6315',
   presenceOffline: '#de1f2b',
@@ -145,6 +147,14 @@ export const palette = Object.freeze({
   like: '#ef5869',
   /** The edge of the profile's introductory message box (3:1 on white). */
   introMessageBorder: '#8a8a8a',
+
+  // The conversation screen.
+  /** The band behind a day's date in the message list. */
+  chatDayBand: '#f06d98',
+  /** The other person's message bubbles. */
+  chatBubbleOther: '#EDEDED',
+  /** The block notice in place of the input bar. */
+  chatNotice: '#6f6f6f',
 });
 
 export type PaletteColour = keyof typeof palette;

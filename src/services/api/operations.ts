@@ -62,6 +62,22 @@ export const OPERATIONS = {
     base: 'api',
     path: `${CONVERSATION_API}/send-lim-msg`,
   },
+  'conversations.userChatList': {
+    method: 'GET',
+    base: 'api',
+    path: `${CONVERSATION_API}/user-chat-list`,
+  },
+  'conversations.deleteChat': {
+    method: 'POST',
+    base: 'api',
+    path: `${CONVERSATION_API}/delete-chat`,
+  },
+  'conversations.markMessageRead': {
+    method: 'POST',
+    base: 'api',
+    path: `${CONVERSATION_API}/mark-message-read`,
+  },
+  'messages.page': { method: 'GET', base: 'api', path: AppConfig.MESSAGE_API },
   'logs.send': { method: 'POST', base: 'api', path: AppConfig.LOGS },
   'userList.batch': { method: 'GET', base: 'userList', path: '' },
   'uploads.startImage': { method: 'POST', base: 'upload', path: '/update-start-image' },

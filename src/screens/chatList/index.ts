@@ -1,0 +1,3 @@
+export { ConversationListScreen } from './ConversationListScreen';
+export { ChatCountBadge } from './ChatCountBadge';
+export { LoadingPlaceholder } from '@/components/LoadingPlaceholder';
