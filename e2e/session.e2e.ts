@@ -129,7 +129,8 @@ describe('stored sign-in', () => {
       permissions: ['geolocation'],
     });
     await app.open('/chat');
-    await app.waitForScreen('chat');
+    // The chat tab shows the conversation list.
+    await page.getByTestId('screen-ChatList').waitFor({ timeout: 30_000 });
     expect(await app.screen('dashboard').count()).toBe(0);
     expect(await page.getByTestId('tab-chat').getAttribute('aria-selected')).toBe('true');
 
