@@ -5,6 +5,19 @@ import type { AppDataElement, CustomerRecord, SessionRecord } from '../../devser
 
 export type { FeedbackRecord, RequestLogEntry };
 
+/** A conversation as the API answers it (the fields journeys read). */
+export interface ConversationRecord {
+  id: string;
+  users: string[];
+}
+
+/** Open chat connections as the chat server counts them. */
+export interface ChatConnections {
+  total: number;
+  byUser: Record<string, number>;
+  byRoom: Record<string, number>;
+}
+
 export interface DelayRule {
   pathPrefix: string;
   ms: number;
@@ -143,6 +156,36 @@ export class DevControls {
       }
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
+  }
+
+  /**
+   * Closes every chat connection at once, as a crash would, and listens again on the same port.
+   */
+  restartChat(): Promise<{ port: number }> {
+    return this.call('POST', '/__dev/chat/restart');
+  }
+
+  /** The open chat connections: all, per user (by their counter keys) and per conversation room. */
+  chatConnections(): Promise<ChatConnections> {
+    return this.call('GET', '/__dev/chat/connections');
+  }
+
+  /**
+   * Stores `count` messages "Message 1".."Message n" from `from` (a participant), one second apart
+   * with the last one now; no live posts, counters or pushes.
+   */
+  async storeMessages(conversationId: string, count: number, from: string): Promise<void> {
+    await this.call('POST', '/__dev/messages', { conversationId, count, from });
+  }
+
+  /** The pair's conversation as the profile's chat button finds it (created when new). */
+  async conversation(session: SessionRecord, otherId: string): Promise<ConversationRecord> {
+    const answer = await this.call<{ list: ConversationRecord }>(
+      'POST',
+      `/api/conversations/find-user-chat?access_token=${encodeURIComponent(session.id)}`,
+      { send_by: session.userId, send_to: otherId, data: {} },
+    );
+    return answer.list;
   }
 
   /** Any GET on the API port, unwrapped from the envelope (e.g. "/api/app_data"). */

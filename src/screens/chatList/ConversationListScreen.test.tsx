@@ -37,8 +37,9 @@ afterEach(() => jest.restoreAllMocks());
 
 const flush = () => act(async () => {});
 
-async function openList(store: AppStore = createAppStore()) {
-  store.dispatch({ type: ActionTypes.USER_DETAILS_FROM_ASYNC_SUCCESS, payload: SESSION });
+async function openList(store: AppStore = createAppStore(), signedIn = true) {
+  if (signedIn)
+    store.dispatch({ type: ActionTypes.USER_DETAILS_FROM_ASYNC_SUCCESS, payload: SESSION });
   render(
     <Provider store={store}>
       <NavigationContainer ref={nav}>
@@ -75,6 +76,16 @@ describe('ConversationListScreen', () => {
     expect(connection.emitsOf('c_count_reset')).toEqual(['me_c_count', 'me_c_count']);
     expect(fetches()).toBe(2);
     expect(placeholders()).toBe(4);
+  });
+
+  it('focused before the stored sign-in is read, fetches once it is', async () => {
+    const { store } = await openList(createAppStore(), false);
+    expect(fetches()).toBe(0);
+    act(() => {
+      store.dispatch({ type: ActionTypes.USER_DETAILS_FROM_ASYNC_SUCCESS, payload: SESSION });
+    });
+    await flush();
+    expect(fetches()).toBe(1);
   });
 
   it('a pushed count of exactly 1 fetches once without placeholders; others do not fetch', async () => {

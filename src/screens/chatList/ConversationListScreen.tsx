@@ -79,11 +79,15 @@ export function ConversationListScreen() {
     };
   }, [store]);
 
+  // A page reloaded on this tab is focused before the stored sign-in is read: the focus counts
+  // once the sign-in is there.
+  const signedIn = isSessionRecord(session);
   useFocusEffect(
     useCallback(() => {
+      if (!signedIn) return;
       resetMessageCounter();
       void fetchChatList(true);
-    }, [fetchChatList, resetMessageCounter]),
+    }, [signedIn, fetchChatList, resetMessageCounter]),
   );
 
   // A deletion that has finished, either way, is followed by a fresh list. Read from the store
