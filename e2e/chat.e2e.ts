@@ -86,6 +86,17 @@ async function acceptedSends(journey: Journey): Promise<number> {
   ).length;
 }
 
+/** The "send message" events the chat server refused because of a block. */
+async function blockRefusals(journey: Journey): Promise<number> {
+  const log = await journey.dev.requests();
+  return log.filter(
+    (entry) =>
+      entry.server === 'chat' &&
+      entry.path === 'send message: a block stands between the two' &&
+      entry.status === 403,
+  ).length;
+}
+
 describe('chat between two people', () => {
   const journey = useJourney();
 
@@ -215,6 +226,16 @@ describe('chat between two people', () => {
     await a.screen.notice.getByText(BLOCKED_BY_ME, { exact: true }).waitFor({ timeout: 10_000 });
     expect(await a.screen.input.count()).toBe(0);
 
+    // B still has the input bar until the conversation is opened again; what B sends now is
+    // refused by the chat server and never reaches A.
+    await b.screen.send('Are you still there?');
+    await until(
+      a.page,
+      () => blockRefusals(journey),
+      (count) => count === 1,
+      'refused sends',
+    );
+
     // B learns of it on the next opening of the conversation.
     await b.screen.back.click();
     await b.chat.list.open(nameA);
@@ -226,6 +247,7 @@ describe('chat between two people', () => {
     expect(await a.screen.notice.count()).toBe(0);
     await a.screen.send('Talking again');
     await b.screen.message('Talking again').waitFor({ timeout: 10_000 });
+    expect(await a.screen.message('Are you still there?').count()).toBe(0);
     expect([...a.pageErrors, ...b.pageErrors]).toEqual([]);
   });
 

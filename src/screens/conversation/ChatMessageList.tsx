@@ -61,6 +61,8 @@ function renderBubble(props: BubbleProps<IMessage>) {
   return (
     <Bubble
       {...props}
+      // Without shrinking, a long line widens the bubble past the window instead of wrapping.
+      containerStyle={{ left: styles.bubbleShrinks, right: styles.bubbleShrinks }}
       wrapperStyle={{ right: styles.ownBubble, left: styles.otherBubble }}
       textStyle={{ right: styles.ownText, left: styles.otherText }}
     />
@@ -162,6 +164,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   dayText: { color: palette.onPrimary, fontSize: 11, fontFamily: typography.family.medium },
+  bubbleShrinks: { flexShrink: 1 },
   ownBubble: { backgroundColor: palette.primaryFill },
   otherBubble: { backgroundColor: palette.chatBubbleOther },
   ownText: { color: palette.onPrimary, fontSize: 16 },
