@@ -54,10 +54,27 @@ const layerZones = [
     ['services', 'store', 'navigation', 'platform'],
     'Action creators reach only services, store, navigation and platform.',
   ),
+  {
+    ...layer(
+      'components',
+      ['services', 'navigation', 'platform', ...assets],
+      'Shared elements reach only services, navigation, platform and assets.',
+    ),
+    target: ['./src/components/*', './src/components/!(people)/**'],
+  },
+  // The people lists open a profile the way every list does, through onUserListClicked.
   layer(
-    'components',
-    ['services', 'navigation', 'platform', ...assets],
-    'Shared elements reach only services, navigation, platform and assets.',
+    'components/people',
+    [
+      'components',
+      'services',
+      'navigation',
+      'platform',
+      ...assets,
+      'store',
+      'actions/DiscoverActions.ts',
+    ],
+    'The people lists reach what the shared elements reach, the shared elements, the store and onUserListClicked.',
   ),
   layer(
     'services',

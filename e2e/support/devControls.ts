@@ -109,6 +109,25 @@ export class DevControls {
     await this.call('POST', '/__dev/blocks', { from, to, blocked });
   }
 
+  /** `from` marks `to` as a favourite at once; `active` false removes the mark. */
+  async favourite(from: string, to: string, active = true): Promise<void> {
+    await this.call('POST', '/__dev/favourites', { from, to, active });
+  }
+
+  /** `count` more likes: the user likes people (`liked`) or people like the user (`likedBy`). */
+  bulkLikes(
+    userId: string,
+    count: number,
+    direction: 'liked' | 'likedBy',
+  ): Promise<{ added: number; total: number }> {
+    return this.call('POST', '/__dev/likes/bulk', { userId, count, direction });
+  }
+
+  /** The next `times` answers to exactly `path` (no query) fail with `status`. */
+  async failAnswers(path: string, status: number, times = 1): Promise<void> {
+    await this.call('POST', '/__dev/fail', { path, status, times });
+  }
+
   /** Stored feedback and profile reports, oldest first. */
   feedbacks(): Promise<FeedbackRecord[]> {
     return this.call('GET', '/__dev/feedbacks');

@@ -1,3 +1,4 @@
 export * from './DiscoverActions';
 export * from './ProfileActions';
 export * from './UserActions';
+export * from './PeopleListActions';

@@ -3,13 +3,15 @@
 // the browser runs off the main thread and skips entirely while the block is not displayed; on
 // the phone it is a native-driven loop that runs only while the placeholder is mounted.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '@/components/styles';
 
 export interface LoadingPlaceholderProps {
   ready: boolean;
   children?: ReactNode;
+  /** Over the margin, in both states; `{ flex: 1 }` lets a list inside scroll within the screen. */
+  style?: StyleProp<ViewStyle>;
 }
 
 const SHINE_MS = 1200;
@@ -43,12 +45,12 @@ function Shine({ children }: { children: ReactNode }) {
   return <NativeShine>{children}</NativeShine>;
 }
 
-export function LoadingPlaceholder({ ready, children }: LoadingPlaceholderProps) {
-  if (ready) return <View style={styles.margin}>{children}</View>;
+export function LoadingPlaceholder({ ready, children, style }: LoadingPlaceholderProps) {
+  if (ready) return <View style={[styles.margin, style]}>{children}</View>;
   return (
     <View
       testID="loading-placeholder"
-      style={styles.margin}
+      style={[styles.margin, style]}
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
     >

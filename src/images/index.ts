@@ -22,6 +22,14 @@ export const Images = {
   loginBg: require('./login-bg.png') as ImageSourcePropType,
   heartIcon1: require('./heart-icon1.png') as ImageSourcePropType,
   appUpdate: require('./app-update.png') as ImageSourcePropType,
+  // The people lists' empty pictures.
+  like: require('./like.png') as ImageSourcePropType,
+  likedYou: require('./liked-you.png') as ImageSourcePropType,
+  match: require('./match.png') as ImageSourcePropType,
+  favourites: require('./favourites.png') as ImageSourcePropType,
+  block: require('./block.png') as ImageSourcePropType,
+  visitors: require('./visitors.png') as ImageSourcePropType,
+  disliked: require('./disliked.png') as ImageSourcePropType,
 } as const;
 
 export type AppImage = (typeof Images)[keyof typeof Images];

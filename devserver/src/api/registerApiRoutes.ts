@@ -7,6 +7,7 @@ import { registerConversationRoutes } from './conversations';
 import { registerCustomerRoutes } from './customers';
 import { registerLogRoutes } from './logRoutes';
 import { registerPasswordResetRoutes } from './passwordReset';
+import { registerPeopleListRoutes } from './peopleLists';
 import { registerProfileActionRoutes } from './profileActions';
 import { registerReverseGeocodeRoutes } from './reverseGeocode';
 import { registerSwipeRoutes } from './swipes';
@@ -18,6 +19,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: DevServerContext): 
   registerUserInfoRoutes(app, ctx);
   registerSwipeRoutes(app, ctx);
   registerProfileActionRoutes(app, ctx);
+  registerPeopleListRoutes(app, ctx);
   registerConversationRoutes(app, ctx);
   registerAppDataRoutes(app, ctx);
   registerLogRoutes(app, ctx);

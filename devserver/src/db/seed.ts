@@ -83,6 +83,48 @@ function facebookAccountInput(index: number): Omit<AccountInput, 'nextId'> {
   };
 }
 
+/**
+ * What each demo account finds in its lists: a match, two more people it liked, two more who
+ * liked it and a favourite. They are the seeded people farthest away, the last of its deck, so
+ * the deck starts as it would without them. Pairs that have records already are left alone.
+ */
+function seedDemoLists(db: Db): void {
+  const at = SEED_EPOCH + 24 * 3_600_000;
+  const like = db.prepare(
+    `INSERT OR IGNORE INTO likes (id, liked_by, liked_person, is_active, added_on, modified_on)
+     VALUES (?, ?, ?, 1, ?, ?)`,
+  );
+  const favourite = db.prepare(
+    `INSERT OR IGNORE INTO favourites
+       (id, favourite_by, favourite_person, is_active, is_deleted, added_on, modified_on)
+     VALUES (?, ?, ?, 1, 0, ?, ?)`,
+  );
+  DEMO_ACCOUNTS.forEach((account) => {
+    const demo = findCustomerByEmail(db, account.email);
+    if (!demo || demo.loc_lat === null || demo.loc_lon === null) return;
+    const far = (
+      db
+        .prepare(
+          `SELECT id FROM customers WHERE is_seeded = 1 AND is_active = 1
+           ORDER BY (loc_lat - @lat) * (loc_lat - @lat) + (loc_lon - @lon) * (loc_lon - @lon) DESC, id
+           LIMIT 5`,
+        )
+        .all({ lat: demo.loc_lat, lon: demo.loc_lon }) as { id: string }[]
+    ).map((row) => row.id);
+    const [match, ...others] = far;
+    const liked = [match, others[0], others[1]];
+    const likedBy = [match, others[2], others[3]];
+    const ids = idStream(`demo-lists:${account.email}`);
+    liked.forEach((person, index) => {
+      like.run(ids(), demo.id, person, at + index * 60_000, at + index * 60_000);
+    });
+    likedBy.forEach((person, index) => {
+      like.run(ids(), person, demo.id, at - index * 60_000, at - index * 60_000);
+    });
+    favourite.run(ids(), demo.id, others[0], at, at);
+  });
+}
+
 export interface SeedResult {
   added: number;
 }
@@ -108,6 +150,7 @@ export function seedDatabase(db: Db): SeedResult {
       const rng = createRng(`${SEED}:person:${index}`);
       if (addIfMissing(db, `person:${index}`, seedPerson(index, rng))) added += 1;
     }
+    seedDemoLists(db);
   })();
   return { added };
 }

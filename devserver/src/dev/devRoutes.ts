@@ -9,7 +9,6 @@ import { readAppData, replaceAppData } from '../db/appData';
 import {
   findCustomerByEmail,
   findCustomerByFacebookId,
-  findCustomerById,
   updateCustomer,
   type CustomerRow,
 } from '../db/customers';
@@ -17,6 +16,9 @@ import { blockCheck } from '../api/profileActions';
 import { likeUser } from '../api/swipes';
 import { findConversationById, sideOf } from '../db/conversations';
 import { addMessage, listFeedbacks, upsertBlock, upsertFavourite } from '../db/profileActions';
+import { AnswerFailures, attachAnswerFailures } from './answerFailures';
+import { personNamed } from './namedPerson';
+import { registerPeopleListControls } from './peopleListControls';
 import { MAX_PUSH_BYTES, pushBytes } from './pushQueue';
 import { MAX_BATCH_SIZE } from '../users/userListRoutes';
 import { accessTokenOf } from '../http/auth';
@@ -69,20 +71,15 @@ export const DEV_CONTROLS = [
   'POST /__dev/chat/restart',
   'GET /__dev/chat/connections',
   'POST /__dev/messages',
+  'POST /__dev/likes/bulk',
+  'POST /__dev/favourites/bulk',
+  'POST /__dev/visits',
+  'POST /__dev/passes',
+  'POST /__dev/fail',
 ] as const;
 
 /** Most messages one seeding call stores. */
 export const MAX_SEEDED_MESSAGES = 5000;
-
-/** A user named by id or e-mail address. */
-function personNamed(ctx: DevServerContext, body: JsonObject, key: string): CustomerRow {
-  const name = text(body, key).trim();
-  const person = name.includes('@')
-    ? findCustomerByEmail(ctx.db, name)
-    : findCustomerById(ctx.db, name);
-  if (!person) throw notFound(`No user "${name}"`);
-  return person;
-}
 
 /** `from` and `to` of a demo action: two different users. */
 function twoPeople(ctx: DevServerContext, body: JsonObject): [CustomerRow, CustomerRow] {
@@ -152,12 +149,17 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevServerContext): 
     }
   });
 
+  const failures = new AnswerFailures();
+  attachAnswerFailures(app, failures);
+  registerPeopleListControls(app, ctx, failures);
+
   app.get('/__dev', async () => ok({ controls: DEV_CONTROLS }));
 
   app.post('/__dev/reset', async () => {
     wipeDatabase(ctx.db);
     ctx.uploads.clear();
     ctx.delays.clear();
+    failures.clear();
     ctx.pushes.clear();
     ctx.chat.reset();
     ctx.deck.batchSize = null;

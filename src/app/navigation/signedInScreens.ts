@@ -9,7 +9,15 @@ import { ConversationListScreen } from '@/screens/chatList';
 import { ConversationScreen } from '@/screens/conversation';
 import { DiscoverScreen } from '@/screens/discover';
 import { FiltersScreen } from '@/screens/filters/FiltersScreen';
+import { LikesScreen } from '@/screens/likes';
+import { MatchesScreen } from '@/screens/matches';
 import { BasicInfoStepsScreen } from '@/screens/onboarding';
+import {
+  BlockedUsersScreen,
+  FavouritesScreen,
+  RejectedByScreen,
+  VisitorsScreen,
+} from '@/screens/peopleLists';
 import { ProfileScreen } from '@/screens/profile';
 import { AppUpdaterRoute } from '@/screens/update/AppUpdater';
 
@@ -18,6 +26,7 @@ import { placeholders, type ScreenMap } from './screens';
 export const tabScreens: ScreenMap<TabRoute> = {
   ...placeholders(TAB_ROUTES),
   dashboard: DiscoverScreen,
+  likes: LikesScreen,
   chat: ConversationListScreen,
 };
 export const signedInScreens: ScreenMap<Exclude<SignedInRoute, 'home'>> = {
@@ -30,4 +39,9 @@ export const signedInScreens: ScreenMap<Exclude<SignedInRoute, 'home'>> = {
   ChatList: ConversationListScreen,
   ChatDetails: ConversationScreen,
   AppUpdater: AppUpdaterRoute,
+  MyMatches: MatchesScreen,
+  Favourites: FavouritesScreen,
+  BlockedUsers: BlockedUsersScreen,
+  UserVisited: VisitorsScreen,
+  RejectedByUserList: RejectedByScreen,
 };

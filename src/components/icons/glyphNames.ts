@@ -30,6 +30,7 @@ export const FONT_AWESOME_5_GLYPHS = [
   'handshake',
   'heart',
   'info-circle',
+  'list-ul',
   'map-marker-alt',
   'mars',
   'money-bill-wave',

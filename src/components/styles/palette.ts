@@ -148,6 +148,11 @@ export const palette = Object.freeze({
   /** The edge of the profile's introductory message box (3:1 on white). */
   introMessageBorder: '#8a8a8a',
 
+  // The people lists.
+  /** The layout button of the layout shown, and of the other one (3:1 on white). */
+  layoutButtonCurrent: '#000000',
+  layoutButtonOther: '#949494',
+
   // The conversation screen.
   /** The band behind a day's date in the message list. */
   chatDayBand: '#f06d98',

@@ -13,6 +13,8 @@ export interface Operation {
 
 const { CONVERSATION_API, CUSTOMER_API, LIKE, LOGIN, LOGOUT, REJECTED_USERS } = AppConfig;
 const { BLOCKED_USERS_API } = AppConfig;
+const { FAVOURITE_API, FAVOURITE_LIST_BY_ID, BLOCKED_USERS_LIST_API } = AppConfig;
+const { PROFILE_VISITED_USERS_API, PROFILE_VISITED_USERS_LIST_API } = AppConfig;
 
 export const OPERATIONS = {
   'customers.login': { method: 'POST', base: 'api', path: `${CUSTOMER_API}${LOGIN}` },
@@ -27,6 +29,14 @@ export const OPERATIONS = {
   'likes.like': { method: 'POST', base: 'api', path: `${LIKE}/like-user` },
   'likes.check': { method: 'GET', base: 'api', path: `${LIKE}/${AppConfig.CHECK_USER_LIKE}` },
   'likes.mark': { method: 'POST', base: 'api', path: `${LIKE}/upsertWithWhere` },
+  'likes.mine': { method: 'GET', base: 'api', path: `${LIKE}/my-likes` },
+  'likes.ofMe': { method: 'GET', base: 'api', path: `${LIKE}/who-liked-me` },
+  'likes.matches': { method: 'GET', base: 'api', path: `${LIKE}/match` },
+  'favourites.list': {
+    method: 'GET',
+    base: 'api',
+    path: `${FAVOURITE_API}${FAVOURITE_LIST_BY_ID}`,
+  },
   'favourites.ofPair': { method: 'GET', base: 'api', path: AppConfig.FAVOURITE },
   'favourites.mark': {
     method: 'POST',
@@ -35,6 +45,11 @@ export const OPERATIONS = {
   },
   'blocks.ofPair': { method: 'GET', base: 'api', path: BLOCKED_USERS_API },
   'blocks.mark': { method: 'POST', base: 'api', path: `${BLOCKED_USERS_API}/upsertWithWhere` },
+  'blocks.list': {
+    method: 'GET',
+    base: 'api',
+    path: `${BLOCKED_USERS_API}${BLOCKED_USERS_LIST_API}`,
+  },
   'blocks.check': {
     method: 'GET',
     base: 'api',
@@ -45,8 +60,14 @@ export const OPERATIONS = {
     base: 'api',
     path: `${AppConfig.PROFILE_VISITED_USERS_API}/user-visited`,
   },
+  'visits.list': {
+    method: 'GET',
+    base: 'api',
+    path: `${PROFILE_VISITED_USERS_API}${PROFILE_VISITED_USERS_LIST_API}`,
+  },
   'feedback.submit': { method: 'POST', base: 'api', path: AppConfig.FEEDBACK_API },
   'passes.record': { method: 'POST', base: 'api', path: `${REJECTED_USERS}/upsertWithWhere` },
+  'passes.ofMe': { method: 'GET', base: 'api', path: `${REJECTED_USERS}/who-rejected-me` },
   'conversations.findUserChat': {
     method: 'POST',
     base: 'api',

@@ -1,0 +1,132 @@
+import type { CustomerRow } from './customers';
+import { hashText } from './prng';
+import type { Db } from './schema';
+import { seededPersonLikesBack } from './swipes';
+
+/** One person of a user's list, with the dates of the record that put them there. */
+export interface ListedPerson {
+  person: CustomerRow;
+  added_on: number;
+  modified_on: number;
+}
+
+export type PeopleList =
+  'myLikes' | 'likedMe' | 'matches' | 'favourites' | 'blocked' | 'visitors' | 'passedOnMe';
+
+/**
+ * Each list as one query over the records in force: the person joined as `c`, the record's dates
+ * as `added_on` and `modified_on`. Withdrawn likes, removed favourites and lifted blocks are
+ * left out.
+ */
+const LIST_SQL: Record<PeopleList, string> = {
+  myLikes: `SELECT c.*, l.added_on AS r_added, l.modified_on AS r_modified
+    FROM likes l JOIN customers c ON c.id = l.liked_person
+    WHERE l.liked_by = @user AND l.is_active = 1`,
+  likedMe: `SELECT c.*, l.added_on AS r_added, l.modified_on AS r_modified
+    FROM likes l JOIN customers c ON c.id = l.liked_by
+    WHERE l.liked_person = @user AND l.is_active = 1`,
+  // a match dates from the later of the two likes
+  matches: `SELECT c.*, MAX(mine.added_on, theirs.added_on) AS r_added,
+      MAX(mine.modified_on, theirs.modified_on) AS r_modified
+    FROM likes mine
+    JOIN likes theirs ON theirs.liked_by = mine.liked_person AND theirs.liked_person = mine.liked_by
+    JOIN customers c ON c.id = mine.liked_person
+    WHERE mine.liked_by = @user AND mine.is_active = 1 AND theirs.is_active = 1`,
+  favourites: `SELECT c.*, f.added_on AS r_added, f.modified_on AS r_modified
+    FROM favourites f JOIN customers c ON c.id = f.favourite_person
+    WHERE f.favourite_by = @user AND f.is_active = 1 AND f.is_deleted = 0`,
+  blocked: `SELECT c.*, b.added_on AS r_added, b.modified_on AS r_modified
+    FROM blocks b JOIN customers c ON c.id = b.blocked_profile_id
+    WHERE b.blocked_by_user_id = @user AND b.is_deleted = 1`,
+  visitors: `SELECT c.*, v.added_on AS r_added, v.modified_on AS r_modified
+    FROM profile_visits v JOIN customers c ON c.id = v.visited_by_id
+    WHERE v.visited_profile_id = @user AND v.is_deleted = 0`,
+  passedOnMe: `SELECT c.*, r.added_on AS r_added, r.modified_on AS r_modified
+    FROM rejections r JOIN customers c ON c.id = r.rejected_by
+    WHERE r.rejected_person = @user`,
+};
+
+export type ListOrderField = 'modified_on' | 'added_on';
+
+export interface ListOrder {
+  field: ListOrderField;
+  descending: boolean;
+}
+
+/** Newest change first, unless the caller asks otherwise. */
+export const DEFAULT_LIST_ORDER: ListOrder = { field: 'modified_on', descending: true };
+
+type Row = CustomerRow & { r_added: number; r_modified: number };
+
+export function listPeople(
+  db: Db,
+  list: PeopleList,
+  userId: string,
+  order: ListOrder = DEFAULT_LIST_ORDER,
+): ListedPerson[] {
+  const column = order.field === 'added_on' ? 'r_added' : 'r_modified';
+  const direction = order.descending ? 'DESC' : 'ASC';
+  const rows = db
+    .prepare(`${LIST_SQL[list]} ORDER BY ${column} ${direction}, c.id`)
+    .all({ user: userId }) as Row[];
+  return rows.map(({ r_added, r_modified, ...person }) => ({
+    person: person as CustomerRow,
+    added_on: r_added,
+    modified_on: r_modified,
+  }));
+}
+
+/** How many seeded people visit each user's profile. */
+export const DEMO_VISITORS = 6;
+/** How many seeded people pass on each user (never one who likes them). */
+export const DEMO_PASSERS = 4;
+
+type Candidate = CustomerRow & { likes_user: number };
+
+/** The first `count` of `people` in an order fixed per user and purpose. */
+function chosen(people: Candidate[], userId: string, what: string, count: number): Candidate[] {
+  const rank = (person: CustomerRow) => hashText(`${person.id}:${userId}:${what}`);
+  return [...people].sort((a, b) => rank(a) - rank(b) || a.id.localeCompare(b.id)).slice(0, count);
+}
+
+/**
+ * Demo life: a fixed few of the seeded people visit every user's profile and pass on them, so a
+ * newcomer's lists of visitors and of people who passed are not empty. Written once, the first
+ * time either list is read, dated a minute apart before then.
+ */
+export function ensureDemoVisitsAndPasses(db: Db, userId: string, now = Date.now()): void {
+  const done = db
+    .prepare(
+      `SELECT 1 FROM profile_visits WHERE visited_profile_id = ? AND id LIKE 'demo-visit-%' LIMIT 1`,
+    )
+    .get(userId);
+  if (done !== undefined) return;
+  const seeded = db
+    .prepare(
+      `SELECT c.*, EXISTS (SELECT 1 FROM likes l WHERE l.liked_by = c.id AND l.liked_person = @user
+         AND l.is_active = 1) AS likes_user
+       FROM customers c WHERE c.is_seeded = 1 AND c.is_active = 1 AND c.id <> @user`,
+    )
+    .all({ user: userId }) as Candidate[];
+  const visit = db.prepare(
+    `INSERT OR IGNORE INTO profile_visits (id, visited_by_id, visited_profile_id, added_on, modified_on)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  const pass = db.prepare(
+    `INSERT OR IGNORE INTO rejections (id, rejected_by, rejected_person, added_on, modified_on)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  const notLiking = seeded.filter(
+    (person) => person.likes_user !== 1 && !seededPersonLikesBack(person, userId),
+  );
+  db.transaction(() => {
+    chosen(seeded, userId, 'visit', DEMO_VISITORS).forEach((person, index) => {
+      const at = now - (index + 1) * 60_000;
+      visit.run(`demo-visit-${person.id}-${userId}`, person.id, userId, at, at);
+    });
+    chosen(notLiking, userId, 'pass', DEMO_PASSERS).forEach((person, index) => {
+      const at = now - (index + 1) * 90_000;
+      pass.run(`demo-pass-${person.id}-${userId}`, person.id, userId, at, at);
+    });
+  })();
+}

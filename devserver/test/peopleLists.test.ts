@@ -1,0 +1,363 @@
+import { DEMO_ACCOUNTS } from '../src/createDevServer';
+import { PEOPLE_LIST_PATHS } from '../src/api/peopleLists';
+import { startTestServer, type TestServer } from './testServer';
+
+interface Session {
+  id: string;
+  userId: string;
+}
+
+const WEB_ORIGIN = 'http://127.0.0.1:18080';
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer({ webOrigins: [WEB_ORIGIN] });
+});
+afterAll(() => t.close());
+
+const LISTS = PEOPLE_LIST_PATHS;
+type ListName = keyof typeof LISTS;
+
+/** A user of its own, with no list entries yet (apart from the demo visitors and passers). */
+async function newUser(name = 'Test Person'): Promise<Session> {
+  return (await t.post('/__dev/users', { name, gender: 'Female', dob: '2/3/1990', photos: 1 })).json
+    .data.session;
+}
+
+const read = (list: ListName, session: Session, extra = '') =>
+  t.get(`${LISTS[list]}?id=${session.userId}${extra}&access_token=${session.id}`);
+
+// any: the entries are the server's JSON, walked freely by the assertions
+const personOf = (list: ListName, entry: any) => (list === 'matches' ? entry : entry.user[0]);
+
+/** The ids on a list, in the order answered; `among` keeps only those (hiding demo people). */
+async function idsOn(list: ListName, session: Session, among?: string[], extra = '') {
+  const answer = await read(list, session, extra);
+  expect(answer.status).toBe(200);
+  const ids: string[] = answer.json.data.users.map((entry: any) => personOf(list, entry).id);
+  return among ? ids.filter((id) => among.includes(id)) : ids;
+}
+
+describe('who may read a list', () => {
+  let a: Session;
+  let b: Session;
+  beforeAll(async () => {
+    a = await newUser('Owner');
+    b = await newUser('Other');
+  });
+
+  it.each(Object.keys(LISTS) as ListName[])('%s: the own list only', async (list) => {
+    const own = await read(list, a);
+    expect(own.status).toBe(200);
+    expect(Array.isArray(own.json.data.users)).toBe(true);
+
+    const cases = [
+      `${LISTS[list]}?id=${b.userId}&access_token=${a.id}`,
+      `${LISTS[list]}?access_token=${a.id}`,
+      `${LISTS[list]}?id=${a.userId}`,
+      `${LISTS[list]}?id=${a.userId}&access_token=nope`,
+    ];
+    for (const path of cases) {
+      const answer = await t.get(path);
+      expect({ path, status: answer.status, code: answer.json.error?.statusCode }).toEqual({
+        path,
+        status: 401,
+        code: 401,
+      });
+    }
+  });
+});
+
+describe('the lists', () => {
+  let me: Session;
+  let p: Session[];
+  beforeAll(async () => {
+    me = await newUser('Me');
+    p = [];
+    for (let i = 0; i < 4; i += 1) p.push(await newUser(`Person ${i}`));
+  });
+  const ids = () => p.map((s) => s.userId);
+  const like = (from: string, to: string, active = true) =>
+    t.post('/__dev/likes', { from, to, active });
+
+  it('likes both ways, in force only, newest first; matches are the mutual ones', async () => {
+    await like(me.userId, p[0].userId);
+    await like(me.userId, p[1].userId);
+    await like(me.userId, p[2].userId);
+    await like(me.userId, p[2].userId, false);
+    await like(p[1].userId, me.userId);
+    await like(p[3].userId, me.userId);
+    await like(p[0].userId, p[1].userId);
+
+    expect(await idsOn('myLikes', me, ids())).toEqual([p[1].userId, p[0].userId]);
+    expect(await idsOn('likedMe', me, ids())).toEqual([p[3].userId, p[1].userId]);
+    expect(await idsOn('matches', me, ids())).toEqual([p[1].userId]);
+    expect(await idsOn('matches', p[1], [me.userId])).toEqual([me.userId]);
+
+    await like(p[1].userId, me.userId, false);
+    expect(await idsOn('matches', me, ids())).toEqual([]);
+    expect(await idsOn('likedMe', me, ids())).toEqual([p[3].userId]);
+  });
+
+  it('answers list items with the person, photos and details; matches as plain records', async () => {
+    await like(me.userId, p[3].userId);
+    const item = (await read('myLikes', me)).json.data.users[0];
+    expect(Object.keys(item).sort()).toEqual(['info_list', 'photos', 'user']);
+    expect(item.user).toHaveLength(1);
+    expect(item.user[0]).toMatchObject({ id: p[3].userId, name: 'Person 3', gender: 'Female' });
+    expect(item.user[0]).not.toHaveProperty('email');
+    expect(item.photos).toEqual(item.user[0].photos);
+    expect(item.photos).toHaveLength(1);
+    expect(item.info_list[0].profile_data.length).toBeGreaterThan(0);
+
+    const match = (await read('matches', me)).json.data.users[0];
+    expect(match).toMatchObject({ id: p[3].userId, photos: item.photos });
+    expect(match.info_list).toEqual(item.info_list);
+    expect(match).not.toHaveProperty('user');
+  });
+
+  it('favourites: active marks only, in the asked order', async () => {
+    const mark = (to: string, active = true) =>
+      t.post('/__dev/favourites', { from: me.userId, to, active });
+    await mark(p[0].userId);
+    await mark(p[1].userId);
+    await mark(p[2].userId);
+    await mark(p[1].userId, false);
+    await mark(p[0].userId);
+
+    expect(await idsOn('favourites', me, ids())).toEqual([p[0].userId, p[2].userId]);
+    const newest = encodeURIComponent('modified_on DESC');
+    expect(await idsOn('favourites', me, ids(), `&filter[order]=${newest}`)).toEqual([
+      p[0].userId,
+      p[2].userId,
+    ]);
+    const oldest = encodeURIComponent('modified_on ASC');
+    expect(await idsOn('favourites', me, ids(), `&filter[order]=${oldest}`)).toEqual([
+      p[2].userId,
+      p[0].userId,
+    ]);
+    // Someone else's favourite of me is not on my list.
+    await t.post('/__dev/favourites', { from: p[3].userId, to: me.userId });
+    expect(await idsOn('favourites', me, ids())).not.toContain(p[3].userId);
+    expect((await read('favourites', me, '&filter[order]=name%20ASC')).status).toBe(400);
+  });
+
+  it('blocked: blocks in force only, the own blocks only', async () => {
+    const block = (from: string, to: string, blocked = true) =>
+      t.post('/__dev/blocks', { from, to, blocked });
+    await block(me.userId, p[0].userId);
+    await block(me.userId, p[1].userId);
+    await block(me.userId, p[0].userId, false);
+    await block(p[2].userId, me.userId);
+    expect(await idsOn('blocked', me, ids())).toEqual([p[1].userId]);
+  });
+
+  it('visitors and passers of the user, not of others, newest first', async () => {
+    await t.post('/__dev/visits', { from: p[0].userId, to: me.userId });
+    await t.post('/__dev/visits', { from: p[1].userId, to: me.userId });
+    await t.post('/__dev/visits', { from: me.userId, to: p[2].userId });
+    await t.post('/__dev/passes', { from: p[2].userId, to: me.userId });
+    await t.post('/__dev/passes', { from: me.userId, to: p[3].userId });
+    expect(await idsOn('visitors', me, ids())).toEqual([p[1].userId, p[0].userId]);
+    expect(await idsOn('passedOnMe', me, ids())).toEqual([p[2].userId]);
+
+    // A visit again moves the visitor to the top.
+    await t.post('/__dev/visits', { from: p[0].userId, to: me.userId });
+    expect(await idsOn('visitors', me, ids())).toEqual([p[0].userId, p[1].userId]);
+  });
+});
+
+describe('demo life', () => {
+  const seededIds = () =>
+    (
+      t.server.db.prepare('SELECT id FROM customers WHERE is_seeded = 1').all() as { id: string }[]
+    ).map((row) => row.id);
+
+  it("a newcomer's visitors and passers are seeded people, the same on every read", async () => {
+    const newcomer = await newUser('Newcomer');
+    const visitors = await idsOn('visitors', newcomer);
+    const passers = await idsOn('passedOnMe', newcomer);
+    expect([visitors.length, passers.length]).toEqual([6, 4]);
+    const seeded = seededIds();
+    expect([...visitors, ...passers].every((id) => seeded.includes(id))).toBe(true);
+    expect(await idsOn('visitors', newcomer)).toEqual(visitors);
+    expect(await idsOn('passedOnMe', newcomer)).toEqual(passers);
+  });
+
+  it('is written once: a passer who likes the user later is not replaced', async () => {
+    const user = await newUser('Passed Once');
+    const passers = await idsOn('passedOnMe', user);
+    await t.post('/__dev/likes', { from: passers[0], to: user.userId });
+    expect(await idsOn('passedOnMe', user)).toEqual(passers);
+  });
+
+  it('nobody who likes the user passes on them', async () => {
+    const liked = await newUser('Liked By All');
+    const everyone = (
+      t.server.db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number }
+    ).n;
+    await t.post('/__dev/likes/bulk', {
+      userId: liked.userId,
+      count: everyone - 1,
+      direction: 'likedBy',
+    });
+    expect(await idsOn('passedOnMe', liked)).toEqual([]);
+    expect((await idsOn('visitors', liked)).length).toBeGreaterThan(0);
+  });
+
+  it.each(DEMO_ACCOUNTS.map((account) => account.email))(
+    '%s liked only seeded people behind every seeded card of its deck',
+    async (email) => {
+      const session = await t.session(email);
+      const deck = (
+        await (
+          await fetch(`${t.usersOrigin}/get-users/${session.userId}/0/500/${session.id}`)
+        ).json()
+      ).responseData as { id: string; location: { lat: number; lon: number } }[];
+      const me = t.server.db
+        .prepare('SELECT loc_lat AS lat, loc_lon AS lon FROM customers WHERE id = ?')
+        .get(session.userId) as { lat: number; lon: number };
+      const far = (place: { lat: number; lon: number }) =>
+        (place.lat - me.lat) ** 2 + (place.lon - me.lon) ** 2;
+      const liked = (
+        t.server.db
+          .prepare(
+            `SELECT c.loc_lat AS lat, c.loc_lon AS lon FROM likes l
+             JOIN customers c ON c.id = l.liked_person WHERE l.liked_by = ?`,
+          )
+          .all(session.userId) as { lat: number; lon: number }[]
+      ).map(far);
+      expect(liked.length).toBeGreaterThan(0);
+      expect(deck.length).toBeGreaterThan(100);
+      // Other tests' users come without a place, last in any deck: only seeded cards count.
+      const seeded = seededIds();
+      const cards = deck.filter((card) => seeded.includes(card.id));
+      const farthestCard = Math.max(...cards.map((card) => far(card.location)));
+      expect(Math.min(...liked)).toBeGreaterThanOrEqual(farthestCard);
+    },
+  );
+
+  it.each(DEMO_ACCOUNTS.map((account) => account.email))(
+    '%s finds every list filled',
+    async (email) => {
+      const session = await t.session(email);
+      for (const list of Object.keys(LISTS) as ListName[]) {
+        if (list === 'blocked') continue;
+        expect({ list, filled: (await idsOn(list, session)).length > 0 }).toEqual({
+          list,
+          filled: true,
+        });
+      }
+    },
+  );
+});
+
+describe('bulk controls', () => {
+  it.each([
+    ['liked', 'myLikes'],
+    ['likedBy', 'likedMe'],
+  ] as const)(
+    'likes/bulk %s adds exactly the count, creating people as needed',
+    async (direction, list) => {
+      const user = await newUser('Popular');
+      const count = (where = '') =>
+        (t.server.db.prepare(`SELECT COUNT(*) AS n FROM customers ${where}`).get() as { n: number })
+          .n;
+      const customers = () => count();
+      const before = customers();
+      const demoPeople = count(`WHERE is_seeded = 1 OR email LIKE 'bulk-%@people.kavori.test'`);
+      const first = await t.post('/__dev/likes/bulk', {
+        userId: user.userId,
+        count: 2000,
+        direction,
+      });
+      expect(first.status).toBe(200);
+      const { created } = first.json.data;
+      expect(first.json.data).toMatchObject({ added: 2000, total: 2000 });
+      // The demo people there are taken first; accounts people sign in with never.
+      expect(created).toBe(Math.max(0, 2000 - demoPeople));
+      expect(customers()).toBe(before + created);
+      const more = await t.post('/__dev/likes/bulk', { userId: user.userId, count: 20, direction });
+      expect(more.json.data).toMatchObject({ added: 20, total: 2020 });
+      const listed = await idsOn(list, user);
+      expect(listed).toHaveLength(2020);
+      const accounts = (
+        t.server.db
+          .prepare(
+            'SELECT id FROM customers WHERE password_hash IS NOT NULL OR fb_account_id IS NOT NULL',
+          )
+          .all() as { id: string }[]
+      ).map((row) => row.id);
+      expect(accounts.length).toBeGreaterThan(1);
+      expect(listed.filter((id) => accounts.includes(id))).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['/__dev/favourites/bulk', 'favourites'],
+    ['/__dev/visits', 'visitors'],
+    ['/__dev/passes', 'passedOnMe'],
+  ] as const)('%s adds the count to %s', async (path, list) => {
+    const user = await newUser('Visited');
+    const before = (await idsOn(list, user)).length;
+    const answer = await t.post(path, { userId: user.userId, count: 11 });
+    expect(answer.json.data).toMatchObject({ added: 11, total: before + 11 });
+    expect(await idsOn(list, user)).toHaveLength(before + 11);
+  });
+
+  it.each([
+    ['/__dev/likes/bulk', { count: 5, direction: 'sideways' }, 422],
+    ['/__dev/likes/bulk', { count: 0, direction: 'liked' }, 422],
+    ['/__dev/likes/bulk', { count: 5001, direction: 'liked' }, 422],
+    ['/__dev/visits', { count: 1.5 }, 422],
+    ['/__dev/passes', { userId: 'nobody', count: 1 }, 404],
+  ])('%s refuses %j', async (path, body, status) => {
+    const user = await newUser('Refused');
+    const answer = await t.post(path, { userId: user.userId, ...body });
+    expect(answer.status).toBe(status);
+  });
+});
+
+describe('failing answers', () => {
+  afterEach(() => t.post('/__dev/reset'));
+
+  it('fails the next answer of the path once, in the envelope, with CORS and in the log', async () => {
+    const user = await newUser('Unlucky');
+    const path = LISTS.passedOnMe;
+    const seen = (await t.get('/__dev/requests?since=0')).json.data as { seq: number }[];
+    const since = seen[seen.length - 1].seq;
+    expect((await t.post('/__dev/fail', { path, status: 401 })).status).toBe(200);
+    const failed = await fetch(`${t.origin}${path}?id=${user.userId}&access_token=${user.id}`, {
+      headers: { Origin: WEB_ORIGIN },
+    });
+    expect(failed.status).toBe(401);
+    expect(failed.headers.get('access-control-allow-origin')).toBe(WEB_ORIGIN);
+    expect((await failed.json()).error).toMatchObject({ statusCode: 401 });
+    expect((await read('passedOnMe', user)).status).toBe(200);
+    // Other paths were never affected.
+    expect((await read('visitors', user)).status).toBe(200);
+
+    const log = (await t.get(`/__dev/requests?since=${since}`)).json.data as {
+      path: string;
+      status: number;
+    }[];
+    expect(log.filter((e) => e.path.startsWith(path)).map((e) => e.status)).toEqual([401, 200]);
+  });
+
+  it('keeps failing with `times` null until the rule is removed', async () => {
+    const user = await newUser('Unluckier');
+    await t.post('/__dev/fail', { path: LISTS.visitors, status: 500, times: null });
+    for (let i = 0; i < 3; i += 1) expect((await read('visitors', user)).status).toBe(500);
+    await t.post('/__dev/fail', { path: LISTS.visitors, status: null });
+    expect((await read('visitors', user)).status).toBe(200);
+  });
+
+  it.each([
+    [{ path: 'api/likes/match', status: 401 }],
+    [{ path: '/api/likes/match?id=1', status: 401 }],
+    [{ path: '/api/likes/match', status: 200 }],
+    [{ path: '/api/likes/match', status: 401, times: 0 }],
+  ])('refuses %j', async (body) => {
+    expect((await t.post('/__dev/fail', body)).status).toBe(422);
+  });
+});

@@ -1,0 +1,15 @@
+export { LayoutToggle } from './LayoutToggle';
+export { ListBannerAd } from './ListBannerAd';
+export { ListSubHeader } from './ListSubHeader';
+export { MatchPeopleList } from './MatchPeopleList';
+export { onListClicked, openProfilePage } from './onListClicked';
+export { PeopleList } from './PeopleList';
+export { PersonGridCell } from './PersonGridCell';
+export { PersonRow } from './PersonRow';
+export * from './peopleListView';
+export type { LayoutToggleProps } from './LayoutToggle';
+export type { ListBannerAdProps } from './ListBannerAd';
+export type { ListSubHeaderProps } from './ListSubHeader';
+export type { PersonGridCellProps } from './PersonGridCell';
+export type { PersonRowProps } from './PersonRow';
+export type * from './types';

@@ -1,0 +1,1 @@
+export { LikesScreen, LIKES_TABS } from './LikesScreen';
