@@ -5,9 +5,10 @@
 // goes in each case (from a few traced runs), and the gzip size of the JavaScript loaded before
 // the first screen against the blank app's. Prints; never fails on a goal.
 // Then runs the swipe deck benchmark (bench/swipe.mjs), the profile opening benchmark
-// (bench/profile.mjs) and Lighthouse (bench/lighthouse.mjs).
-// Usage: npm run bench [-- [--runs 20] [--only startup|swipe|profile|lighthouse]]; the other
-// steps' own options pass through.
+// (bench/profile.mjs), the chat benchmark (bench/chat.mjs), the people lists benchmark
+// (bench/peopleLists.mjs) and Lighthouse (bench/lighthouse.mjs).
+// Usage: npm run bench [-- [--runs 20] [--only startup|swipe|profile|chat|people|lighthouse]];
+// the other steps' own options pass through.
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,8 +18,10 @@ import Fastify from 'fastify';
 import { ensureWebBuild, webBuildDir } from '../scripts/build-web.mjs';
 import { ensureExport, repoRoot } from '../scripts/expo-export.mjs';
 import { javaScriptBeforeVisible, printBreakdown, traceStartup } from './breakdown.mjs';
+import { runChatBenchmark } from './chat.mjs';
 import { load, startBenchDevServer } from './devserver.mjs';
 import { runLighthouseBenchmark } from './lighthouse.mjs';
+import { runPeopleListsBenchmark } from './peopleLists.mjs';
 import { runProfileBenchmark } from './profile.mjs';
 import { median } from './stats.mjs';
 import { runSwipeBenchmark } from './swipe.mjs';
@@ -47,9 +50,9 @@ function parseRuns(argv) {
   return runs;
 }
 
-const BENCHMARKS = ['startup', 'swipe', 'profile', 'lighthouse'];
+const BENCHMARKS = ['startup', 'swipe', 'profile', 'chat', 'people', 'lighthouse'];
 
-/** `--only startup|swipe|profile|lighthouse`; all when absent. */
+/** `--only startup|swipe|profile|chat|people|lighthouse`; all when absent. */
 function parseOnly(argv) {
   const at = argv.indexOf('--only');
   if (at === -1) return BENCHMARKS;
@@ -295,6 +298,14 @@ if (chosen.includes('swipe')) {
 if (chosen.includes('profile')) {
   if (chosen.length > 1) console.log('');
   await runProfileBenchmark(args);
+}
+if (chosen.includes('chat')) {
+  if (chosen.length > 1) console.log('');
+  await runChatBenchmark(args);
+}
+if (chosen.includes('people')) {
+  if (chosen.length > 1) console.log('');
+  await runPeopleListsBenchmark(args);
 }
 if (chosen.includes('lighthouse')) {
   if (chosen.length > 1) console.log('');

@@ -7,6 +7,7 @@ import type { TabParams, TabRoute } from '@/navigation/routes';
 import { palette, typography } from '@/components/styles';
 
 import { ChatTabBadge } from './ChatTabBadge';
+import { coveredScreenLayout } from './CoveredScreen';
 import { tabScreens } from './signedInScreens';
 
 const Tab = createBottomTabNavigator<TabParams>();
@@ -62,6 +63,8 @@ export function HomeTabs() {
           key={name}
           name={name}
           component={tabScreens[name]}
+          // A tab left for another stays mounted: it keeps no control in the Tab order.
+          layout={coveredScreenLayout}
           options={{
             tabBarLabel: label,
             tabBarButtonTestID: `tab-${name}`,

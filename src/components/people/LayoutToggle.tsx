@@ -1,6 +1,6 @@
 // The two layout buttons: the bulleted list, then the four squares at the right end. The current
 // layout's icon is black, the other grey.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { FontAwesome5, type FontAwesome5Name } from '@/components/icons';
 import { palette } from '@/components/styles';
@@ -17,8 +17,13 @@ const BUTTONS: readonly { grid: boolean; icon: FontAwesome5Name; label: string }
   { grid: true, icon: 'th-large', label: 'Show as grid' },
 ];
 
-// react-native-web hands aria-pressed to the page; React Native's prop types do not list it.
-const pressedProps = (pressed: boolean) => ({ 'aria-pressed': pressed }) as object;
+// The page tells a toggle button's state by aria-pressed (aria-selected is not allowed on a
+// button); Android's accessibility tells it as selected. React Native's prop types do not list
+// aria-pressed.
+const currentProps = (current: boolean) =>
+  Platform.OS === 'web'
+    ? ({ 'aria-pressed': current } as object)
+    : { accessibilityState: { selected: current } };
 
 export function LayoutToggle({ isGrid, owner }: LayoutToggleProps) {
   return (
@@ -31,8 +36,7 @@ export function LayoutToggle({ isGrid, owner }: LayoutToggleProps) {
             testID={grid ? 'layout-grid' : 'layout-list'}
             accessibilityRole="button"
             accessibilityLabel={label}
-            aria-selected={current}
-            {...pressedProps(current)}
+            {...currentProps(current)}
             onPress={() => owner.setGrid(grid)}
             style={styles.button}
           >

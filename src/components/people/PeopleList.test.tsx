@@ -211,7 +211,7 @@ describe('the list style', () => {
     ['MatchPeopleList', undefined, () => <MatchPeopleList {...props} owner={ownerStub()} />],
   ])('%s: bottom margin %p', async (_, margin, element) => {
     await draw(element());
-    const style = StyleSheet.flatten(screen.getByTestId('people-list').props.style) ?? {};
+    const style = StyleSheet.flatten(screen.getByTestId('people-list-frame').props.style) ?? {};
     expect(style.marginBottom).toBe(margin);
   });
 });

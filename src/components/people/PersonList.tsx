@@ -4,6 +4,8 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   RefreshControl,
+  StyleSheet,
+  View,
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
@@ -101,27 +103,33 @@ export function PersonList({
     [dispatch, reader, lasting, isGrid, bannerUnit],
   );
 
+  // The margin goes on a frame around the list: in the browser a list with a refresh control
+  // would otherwise get it twice (on the control's wrapper and on the list).
   return (
-    <FlatList
-      // A new list for each layout: the column count of a list cannot change.
-      key={isGrid ? 'grid' : 'list'}
-      testID={isGrid ? 'people-grid' : 'people-list'}
-      data={entries}
-      extraData={bannerUnit}
-      keyExtractor={keyOfPosition}
-      renderItem={renderItem}
-      numColumns={isGrid ? GRID_COLUMNS : 1}
-      ListEmptyComponent={emptyContent}
-      refreshControl={
-        onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
-      }
-      showsVerticalScrollIndicator={false}
-      // Rows far outside the visible area are not drawn: a few screens' worth are kept around.
-      windowSize={5}
-      maxToRenderPerBatch={10}
-      initialNumToRender={initialNumToRender}
-      removeClippedSubviews
-      style={style}
-    />
+    <View style={[styles.fill, style]} testID="people-list-frame">
+      <FlatList
+        // A new list for each layout: the column count of a list cannot change.
+        key={isGrid ? 'grid' : 'list'}
+        testID={isGrid ? 'people-grid' : 'people-list'}
+        data={entries}
+        extraData={bannerUnit}
+        keyExtractor={keyOfPosition}
+        renderItem={renderItem}
+        numColumns={isGrid ? GRID_COLUMNS : 1}
+        ListEmptyComponent={emptyContent}
+        refreshControl={
+          onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
+        }
+        showsVerticalScrollIndicator={false}
+        // Rows far outside the visible area are not drawn: a few screens' worth are kept around.
+        windowSize={5}
+        maxToRenderPerBatch={10}
+        initialNumToRender={initialNumToRender}
+        removeClippedSubviews
+        style={styles.fill}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
