@@ -291,17 +291,34 @@ async function sendFromScreen(page, text) {
  */
 const listData = (page) =>
   page.evaluate(() => {
-    const screen = document.querySelector('[data-testid="screen-ChatDetails"]');
-    if (!screen) throw new Error('no conversation screen');
-    const walker = document.createTreeWalker(screen, NodeFilter.SHOW_ELEMENT);
-    while (walker.nextNode()) {
-      const key = Object.keys(walker.currentNode).find((k) => k.startsWith('__reactFiber$'));
-      for (let fiber = key ? walker.currentNode[key] : null; fiber; fiber = fiber.return) {
-        const props = fiber.memoizedProps;
-        if (props && Array.isArray(props.data) && typeof props.renderItem === 'function') {
-          return props.data.map((m) => ({ id: String(m._id), text: m.text }));
-        }
+    // The fiber a DOM node keeps is the one it was created with, which can be the previous
+    // commit's copy: start from the root's current tree instead.
+    const host = document.querySelector('[data-testid="screen-ChatDetails"]');
+    if (!host) throw new Error('no conversation screen');
+    let container = null;
+    for (let el = host; el && !container; el = el.parentElement) {
+      const key = Object.keys(el).find((k) => k.startsWith('__reactContainer$'));
+      if (key) container = el[key];
+    }
+    if (!container) throw new Error('no React root above the conversation screen');
+    const stack = [container.stateNode.current];
+    let screen = null;
+    while (stack.length > 0 && !screen) {
+      const fiber = stack.pop();
+      if (fiber.memoizedProps?.testID === 'screen-ChatDetails') screen = fiber;
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    if (!screen) throw new Error('no conversation screen in the current tree');
+    const inScreen = [screen.child];
+    while (inScreen.length > 0) {
+      const fiber = inScreen.pop();
+      if (!fiber) continue;
+      const props = fiber.memoizedProps;
+      if (props && Array.isArray(props.data) && typeof props.renderItem === 'function') {
+        return props.data.map((m) => ({ id: String(m._id), text: m.text }));
       }
+      inScreen.push(fiber.sibling, fiber.child);
     }
     throw new Error('no message list in the conversation screen');
   });
@@ -667,6 +684,20 @@ export async function runChatBenchmark(argv = []) {
     await attempt('restart', `restart: ${restartCount} messages each way`, async () => {
       const { a, b, conversation, nameA, nameB } = await matchedPair();
       const [pageA, pageB] = await Promise.all([openApp(a), openApp(b)]);
+      // The message pages each page reads: the opening one, then one per reconnect.
+      const pageReads = new Map();
+      for (const [name, opened] of [
+        ['A', pageA],
+        ['B', pageB],
+      ]) {
+        pageReads.set(name, []);
+        opened.page.on('request', (request) => {
+          const url = new URL(request.url());
+          if (url.pathname === '/api/messages' && request.method() === 'GET') {
+            pageReads.get(name).push(`skip ${url.searchParams.get('filter[skip]')}`);
+          }
+        });
+      }
       await openFromList(pageA.page, nameB);
       await openFromList(pageB.page, nameA);
       await until(
@@ -765,6 +796,7 @@ export async function runChatBenchmark(argv = []) {
           duplicated: texts.reduce((sum, t) => sum + Math.max(0, (given.get(t) ?? 0) - 1), 0),
           drawn: texts.filter((t) => drawn.includes(t)).length,
           ownShownOnce: texts.filter((t) => own.get(t) === 1).length,
+          pageReads: pageReads.get(side.name),
           ownNotOnce: texts
             .filter((t) => own.get(t) !== 1)
             .map((t) => `${t} (${own.get(t) ?? 0}, ${phase(side.sent.find((m) => m.text === t))})`),
@@ -933,6 +965,7 @@ function print(results, failures, { latencyCount, historyCount }) {
           `stored ${d.stored}${d.storedTwice ? ` (${d.storedTwice} twice)` : ''}; in ${d.receiver}'s list ${d.arrived}, ` +
           `drawn in ${d.receiver}'s page ${d.drawn}; own list shows each once: ${d.ownShownOnce}`,
       );
+      console.log(`      message pages read by ${d.label.slice(0, 1)}: ${d.pageReads.join(', ')}`);
       if (d.ownNotOnce.length > 0) {
         console.log(
           `      in the own list not once (times, when sent): ${d.ownNotOnce.join('; ')}`,

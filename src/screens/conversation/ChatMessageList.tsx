@@ -1,6 +1,6 @@
 // The message list with its composer: newest at the bottom, pink date bands, own bubbles in the
 // primary colour, the other person's avatar only, and the block notice in place of the input bar.
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import {
   Image,
   StyleSheet,
@@ -14,10 +14,13 @@ import {
   Bubble,
   Day,
   GiftedChat,
+  Message,
   Send,
   type BubbleProps,
   type DayProps,
   type IMessage,
+  type LoadEarlierMessagesProps,
+  type MessageProps,
   type SendProps,
 } from 'react-native-gifted-chat';
 
@@ -52,6 +55,11 @@ const toShown = (message: IMessage): ShownMessage => ({
     avatar: typeof message.user.avatar === 'string' ? message.user.avatar : '',
   },
 });
+
+// A long history keeps only a few screens of bubbles in the page: the list draws about three
+// screens on either side of the one in view (its default is ten), so a thousand loaded messages
+// stay a small page while scrolling through them.
+const LIST_PROPS = { windowSize: 7 };
 
 function renderDay(props: DayProps) {
   return <Day {...props} wrapperStyle={styles.dayBand} textProps={{ style: styles.dayText }} />;
@@ -94,6 +102,73 @@ function renderLoading() {
   );
 }
 
+/** Plain objects, not lists or dates: gifted-chat builds some of a row's props anew each time. */
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
+
+function shallowEqual(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
+/**
+ * A row draws the same when every prop is the same, or a plain object with the same entries:
+ * the list passes each row a new reply settings object and, for the ends, new empty neighbours.
+ */
+function sameRow(a: object, b: object): boolean {
+  const before = a as Record<string, unknown>;
+  const after = b as Record<string, unknown>;
+  const keys = Object.keys(before);
+  if (keys.length !== Object.keys(after).length) return false;
+  return keys.every((key) => {
+    const x = before[key];
+    const y = after[key];
+    if (Object.is(x, y)) return true;
+    return isPlainObject(x) && isPlainObject(y) && shallowEqual(x, y);
+  });
+}
+
+// Every change of the list draws each row again; a row whose message, neighbours and settings
+// are unchanged keeps what it drew (its text is parsed for links, its time formatted).
+const Row = memo(function Row(props: MessageProps<IMessage>) {
+  return <Message {...props} />;
+}, sameRow);
+
+function renderMessage(props: MessageProps<IMessage>) {
+  return <Row {...props} />;
+}
+
+function renderLoadEarlier(props: LoadEarlierMessagesProps) {
+  return (
+    <TouchableOpacity
+      testID="chat-load-previous"
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={styles.loadPrevious}
+    >
+      <Text style={styles.loadPreviousText}>{props.label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const TEXT_INPUT_PROPS = {
+  testID: 'chat-input',
+  multiline: true,
+  placeholder: CHAT_TEXT.COMPOSER,
+} as const;
+
+type Picture = IMessage['user']['avatar'];
+const withPictures = new WeakMap<ShownMessage, { avatar: Picture; drawn: IMessage }>();
+
+/** The message with the picture, one object for as long as both stay: its row is not redrawn. */
+function withPicture(message: ShownMessage, avatar: Picture): IMessage {
+  const known = withPictures.get(message);
+  if (known && known.avatar === avatar) return known.drawn;
+  const drawn = { ...message, user: { ...message.user, avatar } };
+  withPictures.set(message, { avatar, drawn });
+  return drawn;
+}
+
 export function ChatMessageList({
   messages,
   user,
@@ -109,49 +184,53 @@ export function ChatMessageList({
   const shown = useMemo<IMessage[]>(() => {
     const avatar = otherPhoto ? otherPhoto : placeholderAvatar;
     return messages.map((message) =>
-      message.user._id === user._id ? message : { ...message, user: { ...message.user, avatar } },
+      message.user._id === user._id ? message : withPicture(message, avatar),
     );
   }, [messages, user._id, otherPhoto]);
+
+  const send = useCallback((composed: IMessage[]) => onSend(composed.map(toShown)), [onSend]);
+  const timeTextStyle = useMemo(() => ({ left: styles.time, right: styles.ownTime }), []);
+  const hasMessages = messages.length > 0;
+  const loadEarlierMessagesProps = useMemo(
+    () => ({
+      isAvailable: showLoadPrevious && hasMessages,
+      isLoading: false,
+      onPress: onLoadPrevious,
+      label: CHAT_TEXT.LOAD_PREVIOUS,
+    }),
+    [showLoadPrevious, hasMessages, onLoadPrevious],
+  );
+  const renderNotice = useCallback(
+    () => (
+      <View style={styles.notice} testID="chat-block-notice">
+        <Text style={styles.noticeText}>{notice}</Text>
+      </View>
+    ),
+    [notice],
+  );
 
   return (
     <GiftedChat<IMessage>
       messages={shown}
+      listProps={LIST_PROPS}
       user={user}
-      onSend={(composed) => onSend(composed.map(toShown))}
+      onSend={send}
       isUserAvatarVisible={false}
       onPressAvatar={onPressAvatar}
+      // The bands stay in the list with their messages; a floating band that follows the
+      // scroll would measure every row as it is laid out.
+      isDayAnimationEnabled={false}
+      renderMessage={renderMessage}
       renderDay={renderDay}
       renderBubble={renderBubble}
       renderSend={renderSend}
       renderLoading={renderLoading}
-      timeTextStyle={{ left: styles.time, right: styles.ownTime }}
+      timeTextStyle={timeTextStyle}
       minInputToolbarHeight={60}
-      textInputProps={{ testID: 'chat-input', multiline: true, placeholder: CHAT_TEXT.COMPOSER }}
-      loadEarlierMessagesProps={{
-        isAvailable: showLoadPrevious && messages.length > 0,
-        isLoading: false,
-        onPress: onLoadPrevious,
-        label: CHAT_TEXT.LOAD_PREVIOUS,
-      }}
-      renderLoadEarlier={(props) => (
-        <TouchableOpacity
-          testID="chat-load-previous"
-          accessibilityRole="button"
-          onPress={props.onPress}
-          style={styles.loadPrevious}
-        >
-          <Text style={styles.loadPreviousText}>{props.label}</Text>
-        </TouchableOpacity>
-      )}
-      renderInputToolbar={
-        canSend
-          ? undefined
-          : () => (
-              <View style={styles.notice} testID="chat-block-notice">
-                <Text style={styles.noticeText}>{notice}</Text>
-              </View>
-            )
-      }
+      textInputProps={TEXT_INPUT_PROPS}
+      loadEarlierMessagesProps={loadEarlierMessagesProps}
+      renderLoadEarlier={renderLoadEarlier}
+      renderInputToolbar={canSend ? undefined : renderNotice}
     />
   );
 }

@@ -157,3 +157,27 @@ it('subscribes again after the server drops it; a message sent afterwards is sho
     screen.unmount();
   }
 });
+
+it('a message stored while the screen was away shows once after its connection comes back', async () => {
+  const conversation = {
+    id: room,
+    users_list: [
+      { id: me.userId, name: 'Me', photo: '', is_online: true, unread_message_count: 0 },
+      { id: other.userId, name: 'Other', photo: '', is_online: true, unread_message_count: 0 },
+    ],
+  };
+  try {
+    openConversation(conversation);
+    await waitFor(async () => expect(await inRoom()).toBe(1), { timeout: 4000 });
+
+    await devServer.call('/__dev/chat/restart', {});
+    // Stored without a live post, before the screen is back in the room: only a fresh read of
+    // the newest page can bring it.
+    await devServer.call('/__dev/messages', { conversationId: room, count: 1, from: other.userId });
+    expect(await inRoom()).toBe(0);
+    await waitFor(async () => expect(await inRoom()).toBe(1), { timeout: 6000 });
+    await waitFor(() => expect(shown('Message 1')).toBe(1), { timeout: 4000 });
+  } finally {
+    screen.unmount();
+  }
+});

@@ -172,6 +172,52 @@ it('subscribes on every connect with one set of handlers; a later post is shown 
   expect(shownTexts().filter((t) => t === 'once')).toHaveLength(1);
 });
 
+it('after a reconnect: the newest page again, only what was missed is added; skip, button and toasts stay', async () => {
+  const { chat } = openConversation();
+  act(() => chat.fire('connect'));
+  await waitFor(() => expect(shownTexts()).toHaveLength(3));
+  expect(pageSkips()).toEqual(['0']);
+  const user = listProps.current!.user;
+  act(() =>
+    listProps.current!.onSend([{ _id: 'g-1', text: 'hello', createdAt: new Date(), user }]),
+  );
+
+  // While away: the other person wrote once; the sent one was stored under the server's id.
+  const missed = {
+    _id: 'm-4',
+    text: 'missed',
+    createdAt: new Date(Date.UTC(2026, 0, 1, 0, 4)).toISOString(),
+    user: { _id: 'other', name: 'Name of other', avatar: '' },
+  };
+  const copy = { ...missed, _id: 'm-5', text: 'hello', createdAt: new Date().toISOString(), user };
+  fakeApi.hold('messages.page');
+  act(() => chat.fire('disconnect'));
+  act(() => chat.fire('connect'));
+  await waitFor(() => expect(pageSkips()).toEqual(['0', '0']));
+  // Its post reaching the room after "subscribe" but before the page: shown once.
+  act(() => chat.fire('conversation private post', { message: missed }));
+  act(() => fakeApi.settle('messages.page', ok([copy, missed, ...stored(3)])));
+  const afterMerge = ['missed', 'hello', 'stored s0', 'stored s1', 'stored s2'];
+  await waitFor(() => expect(shownTexts()).toEqual(afterMerge));
+  // The page first, then the post.
+  const late = { ...missed, _id: 'm-6', text: 'late', createdAt: new Date().toISOString() };
+  act(() => chat.fire('disconnect'));
+  act(() => chat.fire('connect'));
+  await waitFor(() => expect(pageSkips()).toHaveLength(3));
+  act(() => fakeApi.settle('messages.page', ok([late, copy, missed, ...stored(3)])));
+  await waitFor(() => expect(shownTexts()).toEqual(['late', ...afterMerge]));
+  act(() => chat.fire('conversation private post', { message: late }));
+  expect(shownTexts()).toEqual(['late', ...afterMerge]);
+
+  act(() => chat.fire('disconnect'));
+  act(() => chat.fire('connect'));
+  await waitFor(() => expect(pageSkips()).toEqual(['0', '0', '0', '0']));
+  await act(async () => fakeApi.settle('messages.page', ok([])));
+  expect(fakes.toast.messages()).toEqual([]);
+  fireEvent.press(screen.getByTestId('chat-load-previous'));
+  await waitFor(() => expect(pageSkips()).toEqual(['0', '0', '0', '0', '50']));
+});
+
 it('a lost connection marks the user offline with the time', async () => {
   const { chat } = openConversation();
   const before = Date.now();

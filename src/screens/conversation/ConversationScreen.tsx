@@ -2,7 +2,7 @@
 // a chat notification.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { coveredCardProps } from '@/components/cards/coveredCard';
@@ -26,6 +26,7 @@ export function ConversationScreen() {
   const { sender, receiver } = chat.participants;
   const dialogTexts = blockDialogTextsOf(receiver, chat.block.blockedByMe);
   const picture = receiver.photo ? { uri: receiver.photo } : Images.profileImage;
+  const composer = useMemo(() => composerUserOf(sender), [sender]);
 
   return (
     // The browser's stack card grows with its content: held to the window, the list scrolls
@@ -43,7 +44,7 @@ export function ConversationScreen() {
         <View style={styles.fill}>
           <ChatMessageList
             messages={chat.messages}
-            user={composerUserOf(sender)}
+            user={composer}
             otherPhoto={receiver.photo}
             canSend={chat.block.canSend}
             notice={chat.block.notice}

@@ -14,8 +14,11 @@ import {
   receivedMessageOf,
   receiverRecordsOf,
   sendPayloadOf,
+  withLive,
+  withMissed,
   withOlder,
   type BlockState,
+  type ShownMessage,
 } from './conversationDecisions';
 
 describe('participantsOf', () => {
@@ -138,6 +141,19 @@ describe('messages', () => {
     ]);
   });
 
+  it('a live post that a page read after a reconnect brought already is not added again', () => {
+    const createdAt = '2026-05-01T10:00:00.000Z';
+    const user = { _id: 'b', name: 'B', avatar: '' };
+    const page = pageMessagesOf([{ _id: 'm9', text: 'hey', createdAt, user }]);
+    const post = (at: string) =>
+      receivedMessageOf({ message: { text: 'hey', createdAt: at, user } }, nextLocalId())!;
+    expect(withLive(page, post(createdAt))).toBe(page);
+    expect(withLive(page, post('2026-05-01T10:00:00.001Z'))).toHaveLength(2);
+    // Two live posts alike are two messages.
+    const once = withLive([], post(createdAt));
+    expect(withLive(once, post(createdAt))).toHaveLength(2);
+  });
+
   it('the send payload names the room, both people and the token; times as ISO text', () => {
     const session = sessionRecord({ id: 'tok', userId: 'b' });
     const participants = participantsOf(conversationRecord('a', 'b'), 'b');
@@ -157,6 +173,71 @@ describe('messages', () => {
       token: 'tok',
       sendTo: 'a',
     });
+  });
+});
+
+describe('withMissed', () => {
+  // Minute n of one day; "b" is the other person, "me" this screen's user.
+  const at = (minute: number) => new Date(Date.UTC(2026, 4, 1, 10, minute));
+  const msg = (id: string, text: string, minute: number, from = 'b'): ShownMessage => ({
+    _id: id,
+    text,
+    createdAt: at(minute),
+    user: { _id: from, name: from, avatar: '' },
+  });
+  const shown = [msg('s3', 'three', 3), msg('s1', 'one', 1)];
+
+  it.each<[string, ShownMessage[], ShownMessage[], string[], string[]]>([
+    [
+      'stored while away, at their places by time',
+      shown,
+      [msg('s4', 'four', 4), msg('s3', 'three', 3), msg('s2', 'two', 2), msg('s1', 'one', 1)],
+      [],
+      ['s4', 's3', 's2', 's1'],
+    ],
+    [
+      'older than everything shown goes to the older end',
+      [msg('s3', 'three', 3)],
+      [msg('s3', 'three', 3), msg('s0', 'zero', 0)],
+      [],
+      ['s3', 's0'],
+    ],
+    [
+      'a live one (local id, stored time) is not added again',
+      [msg('live-x-1', 'four', 4), ...shown],
+      [msg('s4', 'four', 4), msg('s3', 'three', 3)],
+      [],
+      ['live-x-1', 's3', 's1'],
+    ],
+    [
+      'copies of what this screen sent (composer ids, the phone clock) are not added',
+      [msg('g2', 'hi', 5, 'me'), msg('g1', 'hi', 4, 'me'), ...shown],
+      [msg('s6', 'hi', 6, 'me'), msg('s5', 'hi', 5, 'me'), msg('s3', 'three', 3)],
+      ['g1', 'g2'],
+      ['g2', 'g1', 's3', 's1'],
+    ],
+    [
+      'a copy stands for one sent message only: the same text sent elsewhere is added',
+      [msg('g1', 'hi', 4, 'me'), ...shown],
+      [msg('s6', 'hi', 6, 'me'), msg('s5', 'hi', 5, 'me'), msg('s3', 'three', 3)],
+      ['g1'],
+      ['s5', 'g1', 's3', 's1'],
+    ],
+    [
+      'the other person writing the same text as a sent one is added',
+      [msg('g1', 'hi', 4, 'me'), ...shown],
+      [msg('s5', 'hi', 5, 'b'), msg('s4', 'hi', 4, 'me')],
+      ['g1'],
+      ['s5', 'g1', 's3', 's1'],
+    ],
+  ])('%s', (_, before, page, sent, ids) => {
+    const merged = withMissed(before, page, new Set(sent));
+    expect(merged.map((m) => m._id)).toEqual(ids);
+  });
+
+  it('nothing missed gives the same array back, so the list does not redraw', () => {
+    expect(withMissed(shown, [msg('s3', 'three', 3)], new Set())).toBe(shown);
+    expect(withMissed(shown, [], new Set())).toBe(shown);
   });
 });
 

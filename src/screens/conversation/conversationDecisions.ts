@@ -164,6 +164,71 @@ export function withOlder(shown: ShownMessage[], older: ShownMessage[]): ShownMe
   ];
 }
 
+const isLive = (message: ShownMessage): boolean => message._id.startsWith('live-');
+
+/**
+ * Adds a live post at the newest end, unless the newest page read after a reconnect brought it
+ * already: a post can reach the room between the screen's "subscribe" and that page.
+ */
+export function withLive(shown: ShownMessage[], message: ShownMessage): ShownMessage[] {
+  const key = contentKeyOf(message);
+  if (shown.some((other) => !isLive(other) && contentKeyOf(other) === key)) return shown;
+  return [message, ...shown];
+}
+
+const sentKeyOf = (message: ShownMessage): string => `${message.user._id}\n${message.text}`;
+
+/**
+ * Merges the newest stored page, read again after a reconnect, into the shown messages: only
+ * what was stored while this side was away is added, each at its place by time (newest first).
+ * Already shown are messages under the same id, live ones under their content, and this screen's
+ * own sent messages (`sentHere`, under the composer's ids and the phone's clock), whose stored
+ * copies come back under the server's id and time: each copy stands for one of them, by sender
+ * and text. The same array comes back when nothing was missed.
+ */
+export function withMissed(
+  shown: ShownMessage[],
+  newest: ShownMessage[],
+  sentHere: ReadonlySet<string>,
+): ShownMessage[] {
+  const ids = new Set(shown.map((message) => message._id));
+  const contents = new Set(shown.map(contentKeyOf));
+  const unknown = newest.filter(
+    (message) => !ids.has(message._id) && !contents.has(contentKeyOf(message)),
+  );
+  if (unknown.length === 0) return shown;
+
+  const pageIds = new Set(newest.map((message) => message._id));
+  const uncopied = new Map<string, number>();
+  for (const message of shown) {
+    if (!sentHere.has(message._id) || pageIds.has(message._id)) continue;
+    const key = sentKeyOf(message);
+    uncopied.set(key, (uncopied.get(key) ?? 0) + 1);
+  }
+  const missed = unknown
+    .filter((message) => {
+      const key = sentKeyOf(message);
+      const left = uncopied.get(key) ?? 0;
+      if (left === 0) return true;
+      uncopied.set(key, left - 1);
+      return false;
+    })
+    .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+  if (missed.length === 0) return shown;
+
+  // Both newest first: a missed message goes before the first shown one that is older.
+  const merged: ShownMessage[] = [];
+  let next = 0;
+  for (const message of shown) {
+    while (next < missed.length && missed[next].createdAt > message.createdAt) {
+      merged.push(missed[next]);
+      next += 1;
+    }
+    merged.push(message);
+  }
+  return [...merged, ...missed.slice(next)];
+}
+
 export interface SendPayload {
   room: string;
   message: { _id: string; text: string; createdAt: string; user: MessageSender }[];

@@ -35,6 +35,8 @@ import {
   receivedMessageOf,
   receiverRecordsOf,
   sendPayloadOf,
+  withLive,
+  withMissed,
   withOlder,
   type BlockState,
   type Participants,
@@ -93,6 +95,8 @@ export function useConversation(
   const firstPage = useRef(true);
   const receiverProfile = useRef<unknown[] | null>(null);
   const connection = useRef<ChatConnection | null>(null);
+  // The composer's ids of what this screen sent: their stored copies carry other ids.
+  const sentHere = useRef(new Set<string>());
 
   // Each block check result is applied once. The latches must see every change of the store: a
   // check that begins and ends between two renders would otherwise never be applied.
@@ -145,6 +149,21 @@ export function useConversation(
     },
     [session, room, participants.deletionKey],
   );
+
+  // After a reconnect: what the room was sent while this side was away, from the newest page.
+  // It is not a page of "Load Previous messages" (skip and its button stay as they are) and,
+  // as nothing was asked for, it shows no toast.
+  const fetchMissed = useCallback(async () => {
+    if (!session) return;
+    const answer = classifyAnswer(
+      await fetchMessages(session, room, PAGE_SIZE, 0, participants.deletionKey),
+    );
+    if (answer.kind === 'unauthorised') standard();
+    else if (answer.kind === 'ok') {
+      const page = pageMessagesOf(answer.data);
+      if (page.length > 0) setMessages((shown) => withMissed(shown, page, sentHere.current));
+    }
+  }, [session, room, participants.deletionKey]);
 
   const markMessageRead = useCallback(async () => {
     if (!session) return;
@@ -214,10 +233,16 @@ export function useConversation(
 
     const chat = createChatConnection();
     connection.current = chat;
-    chat.on('connect', () => chat.emit('subscribe', room));
+    let connectedBefore = false;
+    chat.on('connect', () => {
+      chat.emit('subscribe', room);
+      // The opening page is under way already; later connects may have missed messages.
+      if (connectedBefore) void fetchMissed();
+      connectedBefore = true;
+    });
     chat.on('conversation private post', (payload: unknown) => {
       const message = receivedMessageOf(payload, nextLocalId());
-      if (message) setMessages((shown) => [message, ...shown]);
+      if (message) setMessages((shown) => withLive(shown, message));
     });
     chat.on('disconnect', () => {
       const own = session ?? null;
@@ -243,6 +268,7 @@ export function useConversation(
   const onSend = useCallback(
     (composed: ShownMessage[]) => {
       if (composed.length === 0) return;
+      for (const message of composed) sentHere.current.add(message._id);
       setMessages((shown) => [...composed, ...shown]);
       if (!session) return;
       connection.current?.emit(
