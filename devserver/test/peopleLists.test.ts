@@ -99,23 +99,6 @@ describe('the lists', () => {
     expect(await idsOn('likedMe', me, ids())).toEqual([p[3].userId]);
   });
 
-  it('answers list items with the person, photos and details; matches as plain records', async () => {
-    await like(me.userId, p[3].userId);
-    const item = (await read('myLikes', me)).json.data.users[0];
-    expect(Object.keys(item).sort()).toEqual(['info_list', 'photos', 'user']);
-    expect(item.user).toHaveLength(1);
-    expect(item.user[0]).toMatchObject({ id: p[3].userId, name: 'Person 3', gender: 'Female' });
-    expect(item.user[0]).not.toHaveProperty('email');
-    expect(item.photos).toEqual(item.user[0].photos);
-    expect(item.photos).toHaveLength(1);
-    expect(item.info_list[0].profile_data.length).toBeGreaterThan(0);
-
-    const match = (await read('matches', me)).json.data.users[0];
-    expect(match).toMatchObject({ id: p[3].userId, photos: item.photos });
-    expect(match.info_list).toEqual(item.info_list);
-    expect(match).not.toHaveProperty('user');
-  });
-
   it('favourites: active marks only, in the asked order', async () => {
     const mark = (to: string, active = true) =>
       t.post('/__dev/favourites', { from: me.userId, to, active });
@@ -164,6 +147,95 @@ describe('the lists', () => {
     // A visit again moves the visitor to the top.
     await t.post('/__dev/visits', { from: p[0].userId, to: me.userId });
     expect(await idsOn('visitors', me, ids())).toEqual([p[0].userId, p[1].userId]);
+  });
+});
+
+describe('what an entry carries', () => {
+  let me: Session;
+  let pictured: Session;
+  let bare: Session;
+  beforeAll(async () => {
+    me = await newUser('Reader');
+    pictured = await newUser('Pictured');
+    bare = await newUser('Bare');
+    // Three photos whose stored order is not their insertion order, one of them removed; and a
+    // person with no photos and no details at all.
+    const db = t.server.db;
+    db.prepare('DELETE FROM photos WHERE customer_id = ?').run(pictured.userId);
+    const addPhoto = db.prepare(
+      `INSERT INTO photos (id, customer_id, photo_name, is_main_photo, is_deleted, position, added_on)
+       VALUES (?, ?, ?, ?, ?, ?, 0)`,
+    );
+    addPhoto.run('ph-a', pictured.userId, 'a.png', 0, 0, 2);
+    addPhoto.run('ph-b', pictured.userId, 'b.png', 1, 0, 0);
+    addPhoto.run('ph-c', pictured.userId, 'c.png', 0, 1, 1);
+    db.prepare('DELETE FROM photos WHERE customer_id = ?').run(bare.userId);
+    db.prepare('DELETE FROM user_infos WHERE user_id = ?').run(bare.userId);
+    for (const other of [pictured, bare]) {
+      await t.post('/__dev/likes', { from: me.userId, to: other.userId });
+      await t.post('/__dev/likes', { from: other.userId, to: me.userId });
+    }
+  });
+
+  /** The person as any other user reads their record, details without their choices. */
+  // any: records and entries are the server's JSON, walked freely by the assertions
+  const recordOf = async (person: Session) => {
+    const record = (
+      await t.get(`/api/customers/user?user_id=${person.userId}&access_token=${me.id}`)
+    ).json.data.users[0];
+    const info_list = record.info_list.map((info: any) => ({
+      profile_data: info.profile_data.map(({ s: { opt, ...s }, val }: any) => ({ s, val })),
+    }));
+    return { full: record, listed: { ...record, info_list } };
+  };
+
+  it('the person, with the photos and details beside it; a match is the record itself', async () => {
+    const likes = (await read('myLikes', me)).json.data.users;
+    const matches = (await read('matches', me)).json.data.users;
+    for (const person of [pictured, bare]) {
+      const { full, listed } = await recordOf(person);
+      const { photos, info_list, ...rest } = listed;
+      expect(likes.find((entry: any) => entry.user[0].id === person.userId)).toEqual({
+        user: [rest],
+        photos,
+        info_list,
+      });
+      expect(matches.find((entry: any) => entry.id === person.userId)).toEqual(listed);
+      if (person === pictured) {
+        expect(photos.map((photo: any) => photo.id)).toEqual(['ph-b', 'ph-a']);
+        expect(full.info_list[0].profile_data.some((d: any) => d.s.opt.length > 0)).toBe(true);
+        expect(info_list[0].profile_data[0].s).toEqual(
+          expect.objectContaining({ d_name: expect.any(String), l_g: expect.any(String) }),
+        );
+      } else {
+        expect({ photos, info_list }).toEqual({ photos: [], info_list: [{ profile_data: [] }] });
+      }
+    }
+    expect(JSON.stringify([likes, matches])).not.toContain('"opt"');
+  });
+
+  it('reads photos and details in as many statements for 30 people as for one', async () => {
+    const one = await newUser('Likes One');
+    await t.post('/__dev/likes', { from: one.userId, to: me.userId });
+    const many = await newUser('Likes Many');
+    await t.post('/__dev/likes/bulk', { userId: many.userId, count: 30, direction: 'liked' });
+    const prepare = jest.spyOn(t.server.db, 'prepare');
+    try {
+      const statements = [];
+      for (const [user, count] of [
+        [one, 1],
+        [many, 30],
+      ] as const) {
+        prepare.mockClear();
+        expect(await idsOn('myLikes', user)).toHaveLength(count);
+        statements.push(
+          prepare.mock.calls.filter(([sql]) => /\b(photos|user_infos)\b/.test(sql)).length,
+        );
+      }
+      expect(statements[1]).toBe(statements[0]);
+    } finally {
+      prepare.mockRestore();
+    }
   });
 });
 

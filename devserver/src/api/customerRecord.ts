@@ -1,8 +1,15 @@
 import type { DevServerContext } from '../context';
-import { listPhotos, type CustomerRow } from '../db/customers';
+import { listPhotos, type CustomerRow, type PhotoRow } from '../db/customers';
 import { findUserInfo } from '../db/userInfos';
 import { publicMediaUrl } from '../media/mediaLibrary';
-import type { CustomerRecord, ProfileVerified } from '../records';
+import type { CustomerRecord, DetailEntry, ProfileVerified } from '../records';
+
+/** What a record holds besides the customer row: the person's photos and details. */
+export interface RecordParts {
+  /** In stored order. */
+  photos: PhotoRow[];
+  profileData: DetailEntry[];
+}
 
 /**
  * A customer as the API answers it. Another user's record leaves out the private fields
@@ -13,7 +20,20 @@ export function toCustomerRecord(
   row: CustomerRow,
   own: boolean,
 ): CustomerRecord {
-  const photos = listPhotos(ctx.db, row.id)
+  return buildCustomerRecord(ctx, row, own, {
+    photos: listPhotos(ctx.db, row.id),
+    profileData: findUserInfo(ctx.db, row.id)?.profile_data ?? [],
+  });
+}
+
+/** The same record from parts already read, so that a list reads them for all its people at once. */
+export function buildCustomerRecord(
+  ctx: DevServerContext,
+  row: CustomerRow,
+  own: boolean,
+  parts: RecordParts,
+): CustomerRecord {
+  const photos = parts.photos
     .filter((photo) => own || !photo.is_deleted)
     .map((photo) => ({
       id: photo.id,
@@ -31,7 +51,7 @@ export function toCustomerRecord(
     is_active: row.is_active === 1,
     is_available_to_meet: row.is_available_to_meet === 1,
     is_online: row.is_online === 1,
-    info_list: [{ profile_data: findUserInfo(ctx.db, row.id)?.profile_data ?? [] }],
+    info_list: [{ profile_data: parts.profileData }],
   };
   if (row.last_online_timestamp !== null) record.last_online_timestamp = row.last_online_timestamp;
   if (row.loc_lat !== null && row.loc_lon !== null) {

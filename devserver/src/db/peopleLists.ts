@@ -1,4 +1,5 @@
-import type { CustomerRow } from './customers';
+import type { DetailEntry } from '../records';
+import type { CustomerRow, PhotoRow } from './customers';
 import { hashText } from './prng';
 import type { Db } from './schema';
 import { seededPersonLikesBack } from './swipes';
@@ -69,11 +70,30 @@ export function listPeople(
   const rows = db
     .prepare(`${LIST_SQL[list]} ORDER BY ${column} ${direction}, c.id`)
     .all({ user: userId }) as Row[];
-  return rows.map(({ r_added, r_modified, ...person }) => ({
-    person: person as CustomerRow,
-    added_on: r_added,
-    modified_on: r_modified,
-  }));
+  // The record's dates stay on the row as well: copying thousands of rows without them took as
+  // long as the query itself.
+  return rows.map((row) => ({ person: row, added_on: row.r_added, modified_on: row.r_modified }));
+}
+
+// The ids go in as one JSON array, so a list of any length is one statement.
+const LISTED_IDS = 'SELECT value FROM json_each(?)';
+
+/** The photos of all the people of a list in one query: each person's in stored order. */
+export function photosOfPeople(db: Db, ids: readonly string[]): Map<string, PhotoRow[]> {
+  const byPerson = new Map<string, PhotoRow[]>(ids.map((id) => [id, []]));
+  const rows = db
+    .prepare(`SELECT * FROM photos WHERE customer_id IN (${LISTED_IDS}) ORDER BY position, id`)
+    .all(JSON.stringify(ids)) as PhotoRow[];
+  for (const row of rows) byPerson.get(row.customer_id)?.push(row);
+  return byPerson;
+}
+
+/** The profile details of all the people of a list in one query; none for a person without. */
+export function detailsOfPeople(db: Db, ids: readonly string[]): Map<string, DetailEntry[]> {
+  const rows = db
+    .prepare(`SELECT user_id, profile_data FROM user_infos WHERE user_id IN (${LISTED_IDS})`)
+    .all(JSON.stringify(ids)) as { user_id: string; profile_data: string }[];
+  return new Map(rows.map((row) => [row.user_id, JSON.parse(row.profile_data) as DetailEntry[]]));
 }
 
 /** How many seeded people visit each user's profile. */
