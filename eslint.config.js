@@ -24,6 +24,8 @@ const nativeSdks = [
   'expo-notifications',
   'lottie-react-native',
   '@lottiefiles/*',
+  'react-native-webview',
+  'expo-store-review',
 ];
 
 const nativeSdkRule = { group: nativeSdks, message: 'Use the facility in src/platform instead.' };

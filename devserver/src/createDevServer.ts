@@ -28,6 +28,7 @@ import { MediaLibrary, portraitCacheDirFor } from './media/mediaLibrary';
 import { registerUploadRoutes } from './upload/uploadRoutes';
 import { registerUserListRoutes } from './users/userListRoutes';
 import { FolderUploadStore, MemoryUploadStore, type UploadStore } from './upload/uploadStore';
+import { registerSitePages } from './web/sitePages';
 import { registerStaticSite } from './web/staticSite';
 
 export { DEMO_ACCOUNTS } from './db/demoAccounts';
@@ -201,6 +202,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         quiet: options.quiet,
       });
       apps.push(web);
+      // The service's web site shares this origin with the browser build here.
+      registerSitePages(web, webOrigins);
       registerStaticSite(web, options.webRoot ?? DEFAULT_WEB_ROOT);
       await web.listen({ host, port: requestedWebPort });
       webPort = portOf(web);

@@ -244,6 +244,7 @@ describe('app_data', () => {
       feed_b_q: expect.arrayContaining([expect.any(String)]),
       report_profile: expect.arrayContaining([expect.any(String)]),
       is_r_l_active: true,
+      app_share_txt: expect.stringContaining('com.kavori.app'),
     });
   });
 });

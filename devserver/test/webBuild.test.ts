@@ -54,7 +54,7 @@ describe('contentSecurityPolicy', () => {
           'http://127.0.0.1:3002',
           'http://127.0.0.1:3005',
         ],
-        'frame-src': ['http://127.0.0.1:8080'],
+        'frame-src': ['http://127.0.0.1:8080/privacy.html', 'http://127.0.0.1:8080/terms.html'],
       },
     ],
     [
@@ -81,7 +81,7 @@ describe('contentSecurityPolicy', () => {
           'https://img.kavori.example:3005',
           'https://fb.example',
         ],
-        'frame-src': ['https://kavori.example'],
+        'frame-src': ['https://kavori.example/privacy.html', 'https://kavori.example/terms.html'],
       },
     ],
   ])('%s: pictures, connections and frames only to its configured hosts', (_, settings, want) => {

@@ -6,6 +6,16 @@ export class RawText {
   constructor(readonly text: string) {}
 }
 
+/** The keys a sign-out or an account deletion removes from storage. */
+export const SIGNED_IN_KEYS: readonly string[] = [
+  'chat-attention-info',
+  'app-data',
+  'user-profile',
+  'loggedInUserData',
+  'user-data',
+  'user-info',
+];
+
 /** Values to find in storage when the app first loads, by key ("loggedInUserData", "app-data", ...). */
 export type StorageSeed = Record<string, unknown>;
 

@@ -2,6 +2,7 @@
 import type { AnimationSource } from '@/platform/animation';
 
 import deckLoadingJson from './deckLoading.json';
+import deleteProfileJson from './deleteProfile.json';
 import gettingReadyLoopJson from './gettingReadyLoop.json';
 import locationPinJson from './locationPin.json';
 import profileReadyJson from './profileReady.json';
@@ -14,3 +15,5 @@ export const profileReady: AnimationSource = profileReadyJson;
 export const locationPin: AnimationSource = locationPinJson;
 /** Three pulsing hearts while a batch of cards is fetched. */
 export const deckLoading: AnimationSource = deckLoadingJson;
+/** Played once at the top of the account deletion screen: a profile card dropped into a bin. */
+export const deleteProfile: AnimationSource = deleteProfileJson;

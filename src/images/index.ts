@@ -11,6 +11,7 @@ export const Images = {
   landingBackground: require('./landing-background.webp') as ImageSourcePropType,
   loginIllustration: require('./login-illustration.png') as ImageSourcePropType,
   forgotPasswordIllustration: require('./forgot-password-illustration.png') as ImageSourcePropType,
+  changePasswordIllustration: require('./change-password-illustration.png') as ImageSourcePropType,
   locationAccess: require('./location-access.png') as ImageSourcePropType,
   viewProfile: require('./view-profile.png') as ImageSourcePropType,
   camera: require('./camera.png') as ImageSourcePropType,
@@ -30,6 +31,8 @@ export const Images = {
   block: require('./block.png') as ImageSourcePropType,
   visitors: require('./visitors.png') as ImageSourcePropType,
   disliked: require('./disliked.png') as ImageSourcePropType,
+  /** The chosen reason's mark on the account deletion screen. */
+  tick: require('./tick.png') as ImageSourcePropType,
 } as const;
 
 export type AppImage = (typeof Images)[keyof typeof Images];

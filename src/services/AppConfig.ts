@@ -52,6 +52,8 @@ export const AppConfig = deepFreeze({
   CHAT_API: `${settings.apiHost}:3001`,
   IMAGE_UPLOAD_API_URL: `${settings.imageUploadHost}:3005`,
   CITY_API: `${settings.cityApiOrigin}/data/reverse-geocode-client`,
+  /** The maker's web site: the rating entry's fallback address. */
+  WEB_SITE_URL: settings.webSiteOrigin,
   PRIVACY_POLICY_URL: `${settings.webSiteOrigin}/privacy.html`,
   TERMS_OF_USE_URL: `${settings.webSiteOrigin}/terms.html`,
   BLOG_URL: `${settings.webSiteOrigin}/blog.html`,

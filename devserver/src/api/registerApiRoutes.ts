@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { DevServerContext } from '../context';
 import { registerFacebookRoutes } from '../facebook/facebookRoutes';
 import { registerMediaRoutes } from '../media/mediaRoutes';
+import { registerAccountDeletionRoutes } from './accountDeletion';
 import { registerAppDataRoutes } from './appDataRoutes';
 import { registerConversationRoutes } from './conversations';
 import { registerCustomerRoutes } from './customers';
 import { registerLogRoutes } from './logRoutes';
+import { registerPasswordChangeRoutes } from './passwordChange';
 import { registerPasswordResetRoutes } from './passwordReset';
 import { registerPeopleListRoutes } from './peopleLists';
 import { registerProfileActionRoutes } from './profileActions';
@@ -16,6 +18,7 @@ import { registerUserInfoRoutes } from './userInfos';
 /** Everything the REST API port answers, apart from the dev controls. */
 export function registerApiRoutes(app: FastifyInstance, ctx: DevServerContext): void {
   registerCustomerRoutes(app, ctx);
+  registerAccountDeletionRoutes(app, ctx);
   registerUserInfoRoutes(app, ctx);
   registerSwipeRoutes(app, ctx);
   registerProfileActionRoutes(app, ctx);
@@ -24,6 +27,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: DevServerContext): 
   registerAppDataRoutes(app, ctx);
   registerLogRoutes(app, ctx);
   registerPasswordResetRoutes(app, ctx);
+  registerPasswordChangeRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   registerReverseGeocodeRoutes(app);
   registerFacebookRoutes(app, ctx);

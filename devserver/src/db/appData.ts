@@ -24,6 +24,9 @@ export const DEFAULT_APP_DATA: AppDataElement = {
     'Other',
   ],
   is_r_l_active: true,
+  app_share_txt:
+    'Meet people near you on Kavori, the free dating app: ' +
+    'https://play.google.com/store/apps/details?id=com.kavori.app&referrer=share',
 };
 
 /** The app data list: one element, as the app reads it. */

@@ -26,6 +26,9 @@ function socketOrigin(origin: string): string {
 
 const unique = (values: string[]) => [...new Set(values)];
 
+/** The pages of the web site the app shows inside (its privacy policy and terms). */
+const POLICY_PAGES = ['privacy.html', 'terms.html'];
+
 export function contentSecurityPolicy(settings: PolicySettings): string {
   const api = `${settings.apiHost}:${API_PORT}`;
   const chat = `${settings.apiHost}:${CHAT_PORT}`;
@@ -55,8 +58,9 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     // blob: the uploader reads a picked picture back from its object URL.
     ['connect-src', ["'self'", 'blob:', ...connections]],
     ['font-src', ["'self'"]],
-    // The policy pages of the service's web site open in a frame.
-    ['frame-src', [settings.webSiteOrigin]],
+    // Only the two policy pages of the service's web site open in a frame, whatever a link
+    // inside them asks (the app's web view keeps to the page it was given).
+    ['frame-src', POLICY_PAGES.map((page) => `${settings.webSiteOrigin}/${page}`)],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],

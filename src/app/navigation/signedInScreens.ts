@@ -5,12 +5,16 @@ import {
   type SignedInRoute,
   type TabRoute,
 } from '@/navigation/routes';
+import { ChangePassword } from '@/screens/changePassword';
 import { ConversationListScreen } from '@/screens/chatList';
 import { ConversationScreen } from '@/screens/conversation';
+import { DeleteProfile } from '@/screens/deleteProfile';
 import { DiscoverScreen } from '@/screens/discover';
+import { Feedback } from '@/screens/feedback';
 import { FiltersScreen } from '@/screens/filters/FiltersScreen';
 import { LikesScreen } from '@/screens/likes';
 import { MatchesScreen } from '@/screens/matches';
+import { Notifications } from '@/screens/notifications';
 import { BasicInfoStepsScreen } from '@/screens/onboarding';
 import {
   BlockedUsersScreen,
@@ -18,7 +22,9 @@ import {
   RejectedByScreen,
   VisitorsScreen,
 } from '@/screens/peopleLists';
+import { PrivacyPolicy, TermsOfServices } from '@/screens/policies';
 import { ProfileScreen } from '@/screens/profile';
+import { SettingsDashboardScreen } from '@/screens/settings';
 import { AppUpdaterRoute } from '@/screens/update/AppUpdater';
 
 import { placeholders, type ScreenMap } from './screens';
@@ -28,6 +34,7 @@ export const tabScreens: ScreenMap<TabRoute> = {
   dashboard: DiscoverScreen,
   likes: LikesScreen,
   chat: ConversationListScreen,
+  profile: SettingsDashboardScreen,
 };
 export const signedInScreens: ScreenMap<Exclude<SignedInRoute, 'home'>> = {
   ...placeholders(
@@ -44,4 +51,11 @@ export const signedInScreens: ScreenMap<Exclude<SignedInRoute, 'home'>> = {
   BlockedUsers: BlockedUsersScreen,
   UserVisited: VisitorsScreen,
   RejectedByUserList: RejectedByScreen,
+  PrivacyPolicy,
+  TermsOfServices,
+  Notifications,
+  DeleteProfile,
+  ChangePassword,
+  Feedback,
+  SettingDashBoard: SettingsDashboardScreen,
 };

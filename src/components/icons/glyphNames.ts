@@ -18,10 +18,13 @@ export const IONICONS_GLYPHS = [
 export const FONT_AWESOME_5_GLYPHS = [
   'briefcase',
   'calendar-alt',
+  'caret-down',
   'check',
   'comment',
   'comment-alt',
   'comments',
+  'eye',
+  'eye-slash',
   'filter',
   'flag-checkered',
   'gift',

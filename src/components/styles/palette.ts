@@ -160,6 +160,16 @@ export const palette = Object.freeze({
   chatBubbleOther: '#EDEDED',
   /** The block notice in place of the input bar. */
   chatNotice: '#6f6f6f',
+
+  // The settings dashboard.
+  /** Behind the menu panels. */
+  settingsBackground: '#F5F5F5',
+  /** The hidden-profile band (white text on it, 4.5:1). */
+  hiddenProfileBand: '#d6336c',
+  /** The sign-out and deletion entries (large text, 3:1 on white). */
+  settingsDanger: '#e0243a',
+  /** A menu row's chevron. */
+  settingsChevron: '#9e9e9e',
 });
 
 export type PaletteColour = keyof typeof palette;

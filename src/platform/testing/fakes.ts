@@ -19,10 +19,13 @@ import { locationFake } from '../location/fake';
 import { permissionsFake } from '../permissions/fake';
 import { pushFake } from '../push/fake';
 import { secureStorageFake } from '../secureStorage/fake';
+import { shareFake } from '../share/fake';
 import { storageFake } from '../storage/fake';
+import { storeRatingFake } from '../storeRating/fake';
 import { toastFake } from '../toast/fake';
 import { updatesFake } from '../updates/fake';
 import { uploaderFake } from '../uploader/fake';
+import { webViewFake } from '../webView/fake';
 
 export const fakes = {
   toast: toastFake,
@@ -48,6 +51,9 @@ export const fakes = {
   appState: appStateFake,
   appExit: appExitFake,
   appEntry: appEntryFake,
+  share: shareFake,
+  storeRating: storeRatingFake,
+  webView: webViewFake,
 };
 
 export function resetFakes(): void {

@@ -75,6 +75,15 @@ jest.mock('@/platform/appExit/appExit', () => ({
 jest.mock('@/platform/appEntry/appEntry', () => ({
   appEntry: jest.requireActual<Fakes>('@/platform/testing/fakes').fakes.appEntry,
 }));
+jest.mock('@/platform/share/share', () => ({
+  share: jest.requireActual<Fakes>('@/platform/testing/fakes').fakes.share,
+}));
+jest.mock('@/platform/storeRating/storeRating', () => ({
+  storeRating: jest.requireActual<Fakes>('@/platform/testing/fakes').fakes.storeRating,
+}));
+jest.mock('@/platform/webView/PolicyWebView', () => ({
+  PolicyWebView: jest.requireActual<Fakes>('@/platform/testing/fakes').fakes.webView.PolicyWebView,
+}));
 
 beforeEach(() => {
   jest.requireActual<Fakes>('@/platform/testing/fakes').resetFakes();

@@ -96,6 +96,8 @@ interface FormInputProps {
   /** "next" when Enter moves on, "go" or "send" when it submits. */
   returnKeyType?: ComponentProps<typeof TextInput>['returnKeyType'];
   inputRef?: Ref<TextInput>;
+  /** Drawn at the end of the input row, such as a toggle that shows a masked text. */
+  trailing?: ReactNode;
 }
 
 /** The field props a form gives each of its inputs. */
@@ -116,6 +118,7 @@ export function FormInput({
   onSubmitEditing,
   returnKeyType,
   inputRef,
+  trailing,
 }: FormInputProps) {
   return (
     <View style={styles.field}>
@@ -141,6 +144,7 @@ export function FormInput({
           submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
           style={styles.input}
         />
+        {trailing}
       </View>
       <FieldErrors messages={errors} testID={`${testID}-errors`} />
     </View>

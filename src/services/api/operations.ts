@@ -24,7 +24,22 @@ export const OPERATIONS = {
   'customers.update': { method: 'POST', base: 'api', path: `${CUSTOMER_API}update` },
   'customers.onlineStatus': { method: 'POST', base: 'api', path: `${CUSTOMER_API}online-status` },
   'customers.passwordReset': { method: 'POST', base: 'root', path: 'request-password-reset' },
+  'customers.changePassword': {
+    method: 'POST',
+    base: 'api',
+    path: `${CUSTOMER_API}change-password`,
+  },
   'userInfos.ofUser': { method: 'GET', base: 'api', path: AppConfig.USER_INFO },
+  'userInfos.update': {
+    method: 'POST',
+    base: 'api',
+    path: `${AppConfig.USER_INFO}/update-user-info`,
+  },
+  'customers.deleteAccount': {
+    method: 'POST',
+    base: 'api',
+    path: `${CUSTOMER_API}delete-account`,
+  },
   'appData.list': { method: 'GET', base: 'api', path: AppConfig.APP_DATA },
   'likes.like': { method: 'POST', base: 'api', path: `${LIKE}/like-user` },
   'likes.check': { method: 'GET', base: 'api', path: `${LIKE}/${AppConfig.CHECK_USER_LIKE}` },

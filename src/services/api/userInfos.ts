@@ -1,5 +1,5 @@
 // The signed-in user's settings and profile details.
-import { HttpGetRequest } from '../HttpClient';
+import { HttpGetRequest, HttpPostRequest } from '../HttpClient';
 import type { SessionRecord } from '../records';
 
 import { operationAddress } from './request';
@@ -12,3 +12,12 @@ export const userInfoAddress = (session: Pick<SessionRecord, 'id' | 'userId'>): 
 
 export const fetchUserInfos = (session: Pick<SessionRecord, 'id' | 'userId'>): Promise<unknown> =>
   HttpGetRequest(userInfoAddress(session));
+
+export const userInfoUpdateAddress = (session: Pick<SessionRecord, 'id'>): string =>
+  operationAddress('userInfos.update', { accessToken: session.id });
+
+/** Changes one entry (a notification setting or a profile detail) of the own record. */
+export const updateUserInfo = (
+  session: Pick<SessionRecord, 'id'>,
+  body: unknown,
+): Promise<unknown> => HttpPostRequest(userInfoUpdateAddress(session), body);

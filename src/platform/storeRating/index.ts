@@ -1,0 +1,2 @@
+export { storeRating } from './storeRating';
+export type * from './types';

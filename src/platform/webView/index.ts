@@ -1,0 +1,3 @@
+export { PolicyWebView } from './PolicyWebView';
+export { loadDecision, type LoadDecision } from './loadDecision';
+export type * from './types';

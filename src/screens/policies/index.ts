@@ -1,0 +1,2 @@
+export { PrivacyPolicy } from './PrivacyPolicy';
+export { TermsOfServices } from './TermsOfServices';

@@ -1,0 +1,1 @@
+export { SettingsDashboardScreen } from './SettingsDashboardScreen';
