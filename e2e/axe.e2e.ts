@@ -1,5 +1,5 @@
 // axe-core's WCAG 2 A and AA rules on every screen a new user passes on the way to the deck, and
-// on the deck's overlays and a profile, at the phone emulation. The only findings let through are the contrast of colours the product fixes.
+// on the deck's overlays, a profile, the chat and the people lists, at the phone emulation. The only findings let through are the contrast of colours the product fixes.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -8,7 +8,9 @@ import type { Page } from 'playwright-core';
 import { useJourney } from './support';
 import { LandingPage, LoginPage } from './support/pages/AuthPages';
 import { Gallery, MatchDialog, openDiscover } from './support/pages/DiscoverPages';
+import { DEMO_A, DEMO_B, nameOf, signIn } from './support/pages/ChatPages';
 import { BasicInfoStepsPage } from './support/pages/OnboardingPages';
+import { LikesPage, PeopleListPage } from './support/pages/PeoplePages';
 import {
   AttentionDialog,
   BlockDialog,
@@ -247,6 +249,39 @@ describe('axe-core on the phone', () => {
     found['block dialog'] = await violations(page);
     await block.no.click();
     await block.dialog.waitFor({ state: 'hidden' });
+    expect(found).toEqual(nothingOn(found));
+  });
+
+  it('finds nothing on the chat list, a conversation, the Likes tab in both layouts and a people list', async () => {
+    const found: Record<string, Finding[]> = {};
+    const signedIn = await signIn(journey, DEMO_A);
+    const { page, app, session, chat } = signedIn;
+    const [a, b] = [session, await journey.dev.session(DEMO_B)];
+    await journey.dev.like(a.userId, b.userId);
+    await journey.dev.like(b.userId, a.userId);
+    const conversation = await journey.dev.conversation(a, b.userId);
+    await journey.dev.storeMessages(conversation.id, 3, b.userId);
+
+    const list = await chat.openList();
+    await list.rows.first().waitFor({ timeout: 10_000 });
+    found['chat list'] = await violations(page);
+    const screen = await list.open(await nameOf(journey, b));
+    await screen.input.waitFor({ timeout: 10_000 });
+    found['conversation'] = await violations(page);
+    await screen.back.click();
+
+    const likes = new LikesPage(page);
+    await app.tab('likes').click();
+    await likes.waitForList();
+    found['likes'] = await violations(page);
+    await likes.gridButton.click();
+    await likes.cells.first().waitFor();
+    found['likes grid'] = await violations(page);
+
+    await app.open('/fav');
+    const favourites = new PeopleListPage(page, 'screen-Favourites');
+    await favourites.waitForList();
+    found['favourites'] = await violations(page);
     expect(found).toEqual(nothingOn(found));
   });
 });

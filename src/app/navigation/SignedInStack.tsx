@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import type { SignedInStackParams } from '@/navigation/routes';
 
+import { coveredScreenLayout } from './CoveredScreen';
 import { HomeTabs } from './HomeTabs';
 import { signedInScreens } from './signedInScreens';
 import { screensOf } from './screensOf';
@@ -13,7 +14,8 @@ const SignedIn = createStackNavigator<SignedInStackParams>();
 export default function SignedInStack() {
   return (
     <SignedIn.Navigator initialRouteName="home" screenOptions={stackScreenOptions}>
-      <SignedIn.Screen name="home" component={HomeTabs} />
+      {/* Covered like the others: the tab bar stays in the page under a stacked screen. */}
+      <SignedIn.Screen name="home" component={HomeTabs} layout={coveredScreenLayout} />
       {screensOf(SignedIn, signedInScreens)}
     </SignedIn.Navigator>
   );

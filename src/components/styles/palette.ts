@@ -158,6 +158,8 @@ export const palette = Object.freeze({
   chatDayBand: '#f06d98',
   /** The other person's message bubbles. */
   chatBubbleOther: '#EDEDED',
+  /** A time label on the other person's grey bubble (5.9:1 on it). */
+  chatTimeOther: '#595959',
   /** The block notice in place of the input bar. */
   chatNotice: '#6f6f6f',
 

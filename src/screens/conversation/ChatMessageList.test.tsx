@@ -84,3 +84,29 @@ it('a received message draws its bubble and its neighbour, not the others again'
   expect(screen.getByText('text 9')).toBeTruthy();
   expect(drawnSince(8)).toEqual(['m8', 'm9']);
 });
+
+it("puts one labelled picture beside the other person's run of messages, which opens the profile", () => {
+  const onPressAvatar = jest.fn();
+  // Newest first: two of theirs, then one of mine, then one more of theirs.
+  const shown = [message(4), message(3), message(2, me), message(1)];
+  render(<ChatMessageList {...{ ...handlers, onPressAvatar }} {...listProps(shown)} />);
+  fireEvent(screen.getByTestId(TEST_ID.WRAPPER), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
+  });
+  // One beside "text 4" (the last of the run of 3 and 4) and one beside "text 1".
+  const pictures = screen.getAllByRole('button', { name: "Open Other's profile" });
+  expect(pictures).toHaveLength(2);
+  fireEvent.press(pictures[0]);
+  expect(onPressAvatar).toHaveBeenCalledTimes(1);
+});
+
+function listProps(messages: ShownMessage[]) {
+  return {
+    messages,
+    user: { ...me },
+    otherPhoto: '',
+    canSend: true,
+    notice: '',
+    showLoadPrevious: true,
+  };
+}

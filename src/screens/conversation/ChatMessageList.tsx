@@ -1,8 +1,9 @@
 // The message list with its composer: newest at the bottom, pink date bands, own bubbles in the
 // primary colour, the other person's avatar only, and the block notice in place of the input bar.
-import { memo, useCallback, useMemo } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo } from 'react';
 import {
   Image,
+  Pressable,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -131,8 +132,61 @@ function sameRow(a: object, b: object): boolean {
 // Every change of the list draws each row again; a row whose message, neighbours and settings
 // are unchanged keeps what it drew (its text is parsed for links, its time formatted).
 const Row = memo(function Row(props: MessageProps<IMessage>) {
-  return <Message {...props} />;
+  if (props.position !== 'left') return <Message {...props} />;
+  // The other person's picture is ours to draw: the list's own is an unlabelled image, and the
+  // space it keeps beside the later messages of a run is announced as an image too.
+  return (
+    <View style={styles.otherRow}>
+      <OtherAvatar {...props} />
+      <View style={styles.otherMessage}>
+        <Message {...props} currentMessage={withoutListAvatar(props.currentMessage)} />
+      </View>
+    </View>
+  );
 }, sameRow);
+
+const withoutAvatars = new WeakMap<IMessage, IMessage>();
+
+/** The message as the list draws it beside our picture: a null avatar keeps the list's out. */
+function withoutListAvatar(message: IMessage): IMessage {
+  const known = withoutAvatars.get(message);
+  if (known) return known;
+  // The list draws no picture for a message whose avatar is null; its types do not say so.
+  const none = null as unknown as IMessage['user']['avatar'];
+  const drawn = { ...message, user: { ...message.user, avatar: none } };
+  withoutAvatars.set(message, drawn);
+  return drawn;
+}
+
+/** What a tap on the other person's picture does; the rows are drawn by the list. */
+const AvatarPress = createContext<() => void>(() => {});
+
+const sameDay = (a: IMessage, b: IMessage) =>
+  new Date(a.createdAt).toDateString() === new Date(b.createdAt).toDateString();
+
+/** The picture beside the last message of a run, a button that opens the profile. */
+function OtherAvatar({ currentMessage, nextMessage }: MessageProps<IMessage>) {
+  const onPressAvatar = useContext(AvatarPress);
+  const next = nextMessage && 'user' in nextMessage ? nextMessage : null;
+  const lastOfRun =
+    !next || next.user._id !== currentMessage.user._id || !sameDay(next, currentMessage);
+  if (!lastOfRun) return <View style={styles.avatarSpace} />;
+  const { avatar, name } = currentMessage.user;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Open ${name ?? ''}'s profile`}
+      onPress={onPressAvatar}
+      style={styles.avatarSpace}
+    >
+      {typeof avatar === 'string' && avatar ? (
+        <Image source={{ uri: avatar }} style={styles.avatar} aria-hidden />
+      ) : (
+        <Image source={Images.profileImage} style={styles.avatar} aria-hidden />
+      )}
+    </Pressable>
+  );
+}
 
 function renderMessage(props: MessageProps<IMessage>) {
   return <Row {...props} />;
@@ -210,28 +264,29 @@ export function ChatMessageList({
   );
 
   return (
-    <GiftedChat<IMessage>
-      messages={shown}
-      listProps={LIST_PROPS}
-      user={user}
-      onSend={send}
-      isUserAvatarVisible={false}
-      onPressAvatar={onPressAvatar}
-      // The bands stay in the list with their messages; a floating band that follows the
-      // scroll would measure every row as it is laid out.
-      isDayAnimationEnabled={false}
-      renderMessage={renderMessage}
-      renderDay={renderDay}
-      renderBubble={renderBubble}
-      renderSend={renderSend}
-      renderLoading={renderLoading}
-      timeTextStyle={timeTextStyle}
-      minInputToolbarHeight={60}
-      textInputProps={TEXT_INPUT_PROPS}
-      loadEarlierMessagesProps={loadEarlierMessagesProps}
-      renderLoadEarlier={renderLoadEarlier}
-      renderInputToolbar={canSend ? undefined : renderNotice}
-    />
+    <AvatarPress.Provider value={onPressAvatar}>
+      <GiftedChat<IMessage>
+        messages={shown}
+        listProps={LIST_PROPS}
+        user={user}
+        onSend={send}
+        isUserAvatarVisible={false}
+        // The bands stay in the list with their messages; a floating band that follows the
+        // scroll would measure every row as it is laid out.
+        isDayAnimationEnabled={false}
+        renderMessage={renderMessage}
+        renderDay={renderDay}
+        renderBubble={renderBubble}
+        renderSend={renderSend}
+        renderLoading={renderLoading}
+        timeTextStyle={timeTextStyle}
+        minInputToolbarHeight={60}
+        textInputProps={TEXT_INPUT_PROPS}
+        loadEarlierMessagesProps={loadEarlierMessagesProps}
+        renderLoadEarlier={renderLoadEarlier}
+        renderInputToolbar={canSend ? undefined : renderNotice}
+      />
+    </AvatarPress.Provider>
   );
 }
 
@@ -248,7 +303,11 @@ const styles = StyleSheet.create({
   otherBubble: { backgroundColor: palette.chatBubbleOther },
   ownText: { color: palette.onPrimary, fontSize: 16 },
   otherText: { color: palette.text, fontSize: 16 },
-  time: { fontSize: 9, color: palette.textSecondary },
+  time: { fontSize: 9, color: palette.chatTimeOther },
+  otherRow: { flexDirection: 'row', alignItems: 'flex-end', marginLeft: 8 },
+  otherMessage: { flex: 1 },
+  avatarSpace: { width: 36, height: 36 },
+  avatar: { width: 36, height: 36, borderRadius: 18 },
   ownTime: { fontSize: 9, color: palette.onPrimary },
   send: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 12, height: 44 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
