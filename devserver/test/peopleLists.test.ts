@@ -239,6 +239,87 @@ describe('what an entry carries', () => {
   });
 });
 
+describe('a change to a listed person', () => {
+  let me: Session;
+  beforeAll(async () => {
+    me = await newUser('Lister');
+  });
+
+  // Each change is written straight to the store: whichever path writes it, the next answer shows it.
+  const db = () => t.server.db;
+  it.each<[string, (id: string) => void]>([
+    [
+      'the name',
+      (id) => db().prepare(`UPDATE customers SET name = 'Renamed' WHERE id = ?`).run(id),
+    ],
+    [
+      'being online',
+      (id) => db().prepare('UPDATE customers SET is_online = 1 - is_online WHERE id = ?').run(id),
+    ],
+    [
+      'the main photo',
+      (id) =>
+        db()
+          .prepare('UPDATE photos SET is_main_photo = 1 - is_main_photo WHERE customer_id = ?')
+          .run(id),
+    ],
+    [
+      'a photo removed',
+      (id) => db().prepare('UPDATE photos SET is_deleted = 1 WHERE customer_id = ?').run(id),
+    ],
+    [
+      'a photo added',
+      (id) =>
+        db()
+          .prepare(
+            `INSERT INTO photos (id, customer_id, photo_name, is_main_photo, is_deleted, position, added_on)
+             VALUES (?, ?, 'new.png', 0, 0, 9, 0)`,
+          )
+          .run(`added-${id}`, id),
+    ],
+    [
+      'a detail',
+      (id) =>
+        db()
+          .prepare(
+            `UPDATE user_infos SET profile_data = json_set(profile_data, '$[0].val', 'changed')
+             WHERE user_id = ?`,
+          )
+          .run(id),
+    ],
+    [
+      'the details removed',
+      (id) => db().prepare('DELETE FROM user_infos WHERE user_id = ?').run(id),
+    ],
+  ])('%s shows in the next answer of every list', async (_, change) => {
+    const person = await newUser('Listed');
+    await t.post('/__dev/likes', { from: me.userId, to: person.userId });
+    await t.post('/__dev/likes', { from: person.userId, to: me.userId });
+    const entries = async () => {
+      const likes = (await read('myLikes', me)).json.data.users;
+      const matches = (await read('matches', me)).json.data.users;
+      return {
+        item: likes.find((entry: any) => entry.user[0].id === person.userId),
+        match: matches.find((entry: any) => entry.id === person.userId),
+      };
+    };
+    const before = await entries();
+    change(person.userId);
+    const after = await entries();
+    const record = (
+      await t.get(`/api/customers/user?user_id=${person.userId}&access_token=${me.id}`)
+    ).json.data.users[0];
+    const info_list = record.info_list.map((info: any) => ({
+      profile_data: info.profile_data.map(({ s: { opt, ...s }, val }: any) => ({ s, val })),
+    }));
+    const { photos, ...listed } = record;
+    expect(after.match).toEqual({ ...listed, photos, info_list });
+    delete listed.info_list;
+    expect(after.item).toEqual({ user: [listed], photos, info_list });
+    expect(after).not.toEqual(before);
+  });
+});
+
 describe('demo life', () => {
   const seededIds = () =>
     (

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DevServerContext } from '../context';
-import type { CustomerRow } from '../db/customers';
+import type { CustomerRow, PhotoRow } from '../db/customers';
 import {
   DEFAULT_LIST_ORDER,
-  detailsOfPeople,
+  detailTextsOfPeople,
   ensureDemoVisitsAndPasses,
+  LIST_DATE_COLUMNS,
   listPeople,
   photosOfPeople,
   type ListOrder,
@@ -60,26 +61,126 @@ const listedDetail = ({ s, val }: DetailEntry): ListedDetail => ({
 });
 
 /**
- * The records of a list's people, each as another user sees it, in two lookups for the whole
- * list (photos, details) instead of two a person: a list may hold thousands.
+ * A person's entry as last answered, with what it was made from. It is reused while the person's
+ * row, photos and stored details read the same as then, so a change shows in the next answer
+ * whichever path wrote it.
  */
-function listedRecords(ctx: DevServerContext, people: CustomerRow[]): ListedRecord[] {
-  const ids = people.map((person) => person.id);
-  const photos = photosOfPeople(ctx.db, ids);
-  const details = detailsOfPeople(ctx.db, ids);
-  return people.map((person) => {
-    const record = buildCustomerRecord(ctx, person, false, {
-      photos: photos.get(person.id) ?? [],
-      profileData: details.get(person.id) ?? [],
-    });
-    return {
-      ...record,
-      info_list: record.info_list.map((info) => ({
-        profile_data: info.profile_data.map(listedDetail),
-      })),
-    };
+interface MadeEntry {
+  origin: string;
+  row: CustomerRow;
+  photos: PhotoRow[];
+  details: string | undefined;
+  record: ListedRecord;
+  /** The JSON text of the entry in each shape, once asked for. */
+  asMatch?: string;
+  asItem?: string;
+}
+
+/** Past this many people the made entries are dropped and made again as asked. */
+const MADE_ENTRIES_LIMIT = 50_000;
+
+const madeEntries = new WeakMap<DevServerContext, Map<string, MadeEntry>>();
+
+function madeEntriesOf(ctx: DevServerContext): Map<string, MadeEntry> {
+  let made = madeEntries.get(ctx);
+  if (!made) {
+    made = new Map();
+    madeEntries.set(ctx, made);
+  }
+  return made;
+}
+
+/** Same columns, same values; the list's own dates do not count. */
+function sameRow(now: CustomerRow, then: CustomerRow): boolean {
+  const a = now as unknown as Record<string, unknown>;
+  const b = then as unknown as Record<string, unknown>;
+  for (const column in a) {
+    if (!LIST_DATE_COLUMNS.has(column) && a[column] !== b[column]) return false;
+  }
+  return true;
+}
+
+function samePhotos(now: PhotoRow[], then: PhotoRow[]): boolean {
+  if (now.length !== then.length) return false;
+  return now.every((photo, index) => {
+    const a = photo as unknown as Record<string, unknown>;
+    const b = then[index] as unknown as Record<string, unknown>;
+    for (const column in a) if (a[column] !== b[column]) return false;
+    return true;
   });
 }
+
+/** A person's record as another user sees it, details without their choices. */
+function listedRecord(
+  ctx: DevServerContext,
+  person: CustomerRow,
+  photos: PhotoRow[],
+  details: string | undefined,
+): ListedRecord {
+  const record = buildCustomerRecord(ctx, person, false, {
+    photos,
+    profileData: details === undefined ? [] : (JSON.parse(details) as DetailEntry[]),
+  });
+  return {
+    ...record,
+    info_list: record.info_list.map((info) => ({
+      profile_data: info.profile_data.map(listedDetail),
+    })),
+  };
+}
+
+function entryText(made: MadeEntry, asMatch: boolean): string {
+  if (asMatch) return (made.asMatch ??= JSON.stringify(made.record));
+  if (made.asItem === undefined) {
+    const { photos, info_list, ...person } = made.record;
+    const item: PersonListItem = { user: [person], photos, info_list };
+    made.asItem = JSON.stringify(item);
+  }
+  return made.asItem;
+}
+
+/**
+ * The JSON texts of a list's entries, each person as another user sees them, in two lookups for
+ * the whole list (photos, details) instead of two a person: a list may hold thousands. A person
+ * unchanged since an earlier answer costs only the comparison.
+ */
+function listedEntryTexts(
+  ctx: DevServerContext,
+  people: CustomerRow[],
+  asMatch: boolean,
+): string[] {
+  const ids = people.map((person) => person.id);
+  const photos = photosOfPeople(ctx.db, ids);
+  const details = detailTextsOfPeople(ctx.db, ids);
+  const cache = madeEntriesOf(ctx);
+  if (cache.size > MADE_ENTRIES_LIMIT) cache.clear();
+  return people.map((person) => {
+    const own = { photos: photos.get(person.id) ?? [], details: details.get(person.id) };
+    let made = cache.get(person.id);
+    if (
+      !made ||
+      made.origin !== ctx.apiOrigin ||
+      made.details !== own.details ||
+      !sameRow(person, made.row) ||
+      !samePhotos(own.photos, made.photos)
+    ) {
+      made = {
+        origin: ctx.apiOrigin,
+        row: person,
+        ...own,
+        record: listedRecord(ctx, person, own.photos, own.details),
+      };
+      cache.set(person.id, made);
+    }
+    return entryText(made, asMatch);
+  });
+}
+
+// The envelope around the entries, written once: `ok({ users: [...] })` as text.
+const [ANSWER_HEAD, ANSWER_TAIL] = JSON.stringify(ok({ users: [] })).split('[]') as [
+  string,
+  string,
+];
 
 const ORDER_FIELDS: readonly ListOrderField[] = ['modified_on', 'added_on'];
 
@@ -104,21 +205,18 @@ function ownerOf(ctx: DevServerContext, request: FastifyRequest): string {
 
 export function registerPeopleListRoutes(app: FastifyInstance, ctx: DevServerContext): void {
   for (const [list, path] of Object.entries(PEOPLE_LIST_PATHS) as [PeopleList, string][]) {
-    app.get(path, async (request) => {
+    app.get(path, async (request, reply) => {
       const userId = ownerOf(ctx, request);
       const order = list === 'favourites' ? orderOf(request) : DEFAULT_LIST_ORDER;
       if (list === 'visitors' || list === 'passedOnMe') ensureDemoVisitsAndPasses(ctx.db, userId);
-      const people = listedRecords(
+      const texts = listedEntryTexts(
         ctx,
         listPeople(ctx.db, list, userId, order).map(({ person }) => person),
+        list === 'matches',
       );
-      if (list === 'matches') return ok({ users: people });
-      const users = people.map(({ photos, info_list, ...person }): PersonListItem => ({
-        user: [person],
-        photos,
-        info_list,
-      }));
-      return ok({ users });
+      // The entries are JSON already: the answer is put together as text.
+      void reply.type('application/json; charset=utf-8');
+      return `${ANSWER_HEAD}[${texts.join(',')}]${ANSWER_TAIL}`;
     });
   }
 }

@@ -1,4 +1,3 @@
-import type { DetailEntry } from '../records';
 import type { CustomerRow, PhotoRow } from './customers';
 import { hashText } from './prng';
 import type { Db } from './schema';
@@ -59,6 +58,9 @@ export const DEFAULT_LIST_ORDER: ListOrder = { field: 'modified_on', descending:
 
 type Row = CustomerRow & { r_added: number; r_modified: number };
 
+/** The columns a listed person's row carries besides the customer's own: the record's dates. */
+export const LIST_DATE_COLUMNS: ReadonlySet<string> = new Set(['r_added', 'r_modified']);
+
 export function listPeople(
   db: Db,
   list: PeopleList,
@@ -88,12 +90,16 @@ export function photosOfPeople(db: Db, ids: readonly string[]): Map<string, Phot
   return byPerson;
 }
 
-/** The profile details of all the people of a list in one query; none for a person without. */
-export function detailsOfPeople(db: Db, ids: readonly string[]): Map<string, DetailEntry[]> {
+/**
+ * The stored profile details of all the people of a list in one query, as their JSON text: none
+ * for a person without. Left unparsed, so that a person whose details are unchanged costs no
+ * parse.
+ */
+export function detailTextsOfPeople(db: Db, ids: readonly string[]): Map<string, string> {
   const rows = db
     .prepare(`SELECT user_id, profile_data FROM user_infos WHERE user_id IN (${LISTED_IDS})`)
     .all(JSON.stringify(ids)) as { user_id: string; profile_data: string }[];
-  return new Map(rows.map((row) => [row.user_id, JSON.parse(row.profile_data) as DetailEntry[]]));
+  return new Map(rows.map((row) => [row.user_id, row.profile_data]));
 }
 
 /** How many seeded people visit each user's profile. */

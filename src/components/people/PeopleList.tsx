@@ -2,10 +2,16 @@
 // person in `user[0]` beside the person's photos and details.
 import { PersonList, type PersonReader } from './PersonList';
 import { onListClicked } from './onListClicked';
-import { bannerUnitFor, DEFAULT_LIST_STYLE, listItemView } from './peopleListView';
+import {
+  bannerUnitFor,
+  DEFAULT_LIST_STYLE,
+  isListItemDrawable,
+  listItemView,
+} from './peopleListView';
 import type { PeopleListProps } from './types';
 
 const LIST_ITEMS: PersonReader = {
+  isDrawable: isListItemDrawable,
   viewOf: listItemView,
   open: onListClicked,
   bannerUnit: bannerUnitFor,

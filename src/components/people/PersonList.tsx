@@ -21,7 +21,9 @@ import type { MatchPeopleListProps, PeopleListOwner, PersonView } from './types'
 
 /** How a list variant reads its entries. */
 export interface PersonReader {
-  /** What to draw for an entry; null skips it. */
+  /** Whether an entry can be drawn at all: cheap, as it runs for every entry before any row. */
+  isDrawable(item: unknown): boolean;
+  /** What to draw for a drawable entry; read only as its row is drawn. */
   viewOf(item: unknown): PersonView | null;
   /** What a tap on the entry runs. */
   open(item: unknown, owner: PeopleListOwner): AppThunk;
@@ -33,13 +35,26 @@ export interface PersonListProps extends MatchPeopleListProps {
   style?: StyleProp<ViewStyle>;
 }
 
-interface Entry {
-  item: unknown;
-  view: PersonView;
-}
-
 // Rows are keyed by their position, as the server orders them.
-const keyOfPosition = (_: Entry, index: number) => String(index);
+const keyOfPosition = (_: unknown, index: number) => String(index);
+
+/**
+ * Reads each entry's view the first time its row is drawn and keeps it while the entry lives:
+ * a long list costs nothing per entry before its first rows.
+ */
+function viewsReadLazily(reader: PersonReader): (item: unknown) => PersonView | null {
+  const views = new WeakMap<object, PersonView | null>();
+  return (item: unknown) => {
+    // Drawable entries are records; anything else is read each time.
+    if (typeof item !== 'object' || item === null) return reader.viewOf(item);
+    let view = views.get(item);
+    if (view === undefined) {
+      view = reader.viewOf(item);
+      views.set(item, view);
+    }
+    return view;
+  };
+}
 
 /** An owner of one identity for the list's life that always reaches the latest one given. */
 function useLatestOwner(owner: PeopleListOwner): PeopleListOwner {
@@ -77,18 +92,18 @@ export function PersonList({
   const dispatch = useAppDispatch();
   // A profile opened from a row, and a banner drawn long ago, reach the owner as it is by then.
   const lasting = useLatestOwner(owner);
+  // Positions count drawable entries only, so the banners stand where they would anyway.
   const entries = useMemo(
-    () =>
-      (Array.isArray(people) ? people : []).flatMap((item: unknown): Entry[] => {
-        const view = reader.viewOf(item);
-        return view ? [{ item, view }] : [];
-      }),
+    () => (Array.isArray(people) ? people : []).filter((item: unknown) => reader.isDrawable(item)),
     [people, reader],
   );
+  const viewOf = useMemo(() => viewsReadLazily(reader), [reader]);
   const bannerUnit = owner.bannerAdLoadedFailed ? null : reader.bannerUnit(owner);
 
-  const renderItem = useCallback<ListRenderItem<Entry>>(
-    ({ item: { item, view }, index }) => {
+  const renderItem = useCallback<ListRenderItem<unknown>>(
+    ({ item, index }) => {
+      const view = viewOf(item);
+      if (!view) return null;
       const open = () => void dispatch(reader.open(item, lasting));
       if (isGrid) return <PersonGridCell person={view} onPress={open} />;
       return (
@@ -100,7 +115,7 @@ export function PersonList({
         </>
       );
     },
-    [dispatch, reader, lasting, isGrid, bannerUnit],
+    [dispatch, reader, viewOf, lasting, isGrid, bannerUnit],
   );
 
   // The margin goes on a frame around the list: in the browser a list with a refresh control

@@ -103,6 +103,9 @@ export function personOfItem(item: unknown): Record<string, unknown> | null {
   return isRecord(person) ? person : null;
 }
 
+/** Whether a list entry has a person to draw: what `listItemView` needs, without reading it. */
+export const isListItemDrawable = (item: unknown): boolean => personOfItem(item) !== null;
+
 /** A list entry as drawn: its `user[0]` with the entry's photos. */
 export function listItemView(item: unknown): PersonView | null {
   const person = personOfItem(item);
