@@ -15,6 +15,7 @@ import { FiltersScreen } from '@/screens/filters/FiltersScreen';
 import { LikesScreen } from '@/screens/likes';
 import { MatchesScreen } from '@/screens/matches';
 import { Notifications } from '@/screens/notifications';
+import { ProfileDashboard, ProfileVerification, UserProfile } from '@/screens/myProfile';
 import { BasicInfoStepsScreen } from '@/screens/onboarding';
 import {
   BlockedUsersScreen,
@@ -58,4 +59,7 @@ export const signedInScreens: ScreenMap<Exclude<SignedInRoute, 'home'>> = {
   ChangePassword,
   Feedback,
   SettingDashBoard: SettingsDashboardScreen,
+  ProfileDashboard,
+  UserProfile,
+  ProfileVerification,
 };

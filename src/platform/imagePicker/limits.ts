@@ -12,3 +12,9 @@ export const PROFILE_PHOTO_LIMITS: ImagePickerOptions = {
   maxHeight: 500,
   quality: 0.5,
 };
+/** The verification selfie, taken with the camera only. */
+export const VERIFICATION_SELFIE_LIMITS: ImagePickerOptions = {
+  maxWidth: 500,
+  maxHeight: 500,
+  quality: 0.7,
+};

@@ -117,6 +117,18 @@ export const OPERATIONS = {
   'logs.send': { method: 'POST', base: 'api', path: AppConfig.LOGS },
   'userList.batch': { method: 'GET', base: 'userList', path: '' },
   'uploads.startImage': { method: 'POST', base: 'upload', path: '/update-start-image' },
+  'uploads.photo': { method: 'POST', base: 'upload', path: '/upload' },
+  'uploads.verificationImage': { method: 'POST', base: 'upload', path: '/verification-image' },
+  'photos.mainPhoto': {
+    method: 'POST',
+    base: 'api',
+    path: `${AppConfig.PHOTO}/${AppConfig.MAIN_PHOTO}`,
+  },
+  'photos.removePhoto': {
+    method: 'POST',
+    base: 'api',
+    path: `${AppConfig.PHOTO}${AppConfig.REMOVE_PHOTO}`,
+  },
   'devPush.next': { method: 'GET', base: 'root', path: '__dev/push/next' },
   'reverseGeocoding.lookup': { method: 'GET', base: 'reverseGeocoding', path: '' },
 } as const satisfies Record<string, Operation>;

@@ -3,3 +3,5 @@
 import { operationAddress } from './request';
 
 export const startImageAddress = (): string => operationAddress('uploads.startImage');
+export const profilePhotoAddress = (): string => operationAddress('uploads.photo');
+export const verificationImageAddress = (): string => operationAddress('uploads.verificationImage');

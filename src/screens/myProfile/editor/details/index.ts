@@ -1,0 +1,4 @@
+// Not built yet: no detail cards.
+export function ProfileDetails() {
+  return null;
+}
