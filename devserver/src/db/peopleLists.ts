@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { CustomerRow, PhotoRow } from './customers';
 import { hashText } from './prng';
 import type { Db } from './schema';
@@ -61,6 +62,20 @@ type Row = CustomerRow & { r_added: number; r_modified: number };
 /** The columns a listed person's row carries besides the customer's own: the record's dates. */
 export const LIST_DATE_COLUMNS: ReadonlySet<string> = new Set(['r_added', 'r_modified']);
 
+/**
+ * All the rows of a query as objects, made here from the driver's plain value lists: for the
+ * thousands of rows of a long list that takes half the time of the driver's own objects.
+ */
+function allRows<T>(statement: Statement, parameters: unknown): T[] {
+  const names = statement.columns().map((column) => column.name);
+  // One object literal of fixed shape per row; the names are the query's own column names.
+  const make = new Function(
+    'values',
+    `return { ${names.map((name, i) => `${JSON.stringify(name)}: values[${i}]`).join(', ')} };`,
+  ) as (values: unknown[]) => T;
+  return (statement.raw(true).all(parameters) as unknown[][]).map(make);
+}
+
 export function listPeople(
   db: Db,
   list: PeopleList,
@@ -69,9 +84,9 @@ export function listPeople(
 ): ListedPerson[] {
   const column = order.field === 'added_on' ? 'r_added' : 'r_modified';
   const direction = order.descending ? 'DESC' : 'ASC';
-  const rows = db
-    .prepare(`${LIST_SQL[list]} ORDER BY ${column} ${direction}, c.id`)
-    .all({ user: userId }) as Row[];
+  const rows = allRows<Row>(db.prepare(`${LIST_SQL[list]} ORDER BY ${column} ${direction}, c.id`), {
+    user: userId,
+  });
   // The record's dates stay on the row as well: copying thousands of rows without them took as
   // long as the query itself.
   return rows.map((row) => ({ person: row, added_on: row.r_added, modified_on: row.r_modified }));
@@ -83,9 +98,10 @@ const LISTED_IDS = 'SELECT value FROM json_each(?)';
 /** The photos of all the people of a list in one query: each person's in stored order. */
 export function photosOfPeople(db: Db, ids: readonly string[]): Map<string, PhotoRow[]> {
   const byPerson = new Map<string, PhotoRow[]>(ids.map((id) => [id, []]));
-  const rows = db
-    .prepare(`SELECT * FROM photos WHERE customer_id IN (${LISTED_IDS}) ORDER BY position, id`)
-    .all(JSON.stringify(ids)) as PhotoRow[];
+  const rows = allRows<PhotoRow>(
+    db.prepare(`SELECT * FROM photos WHERE customer_id IN (${LISTED_IDS}) ORDER BY position, id`),
+    JSON.stringify(ids),
+  );
   for (const row of rows) byPerson.get(row.customer_id)?.push(row);
   return byPerson;
 }

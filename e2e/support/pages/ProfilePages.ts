@@ -5,6 +5,8 @@ import type { Locator, Page, Route } from 'playwright-core';
 import type { RequestLogEntry } from '../devControls';
 import type { DeckCard, DiscoverPage } from './DiscoverPages';
 
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
 /** A deck card with the fields the profile draws besides the card's own. */
 export interface ProfileCard extends DeckCard {
   is_online: boolean;
@@ -253,7 +255,7 @@ export class ProfilePage {
 
   /** Drags the photos sideways with the mouse by `dx` pixels (negative: to the next photo). */
   async dragPhotos(dx: number): Promise<void> {
-    const box = await this.photos.boundingBox();
+    const box = await this.settledBox(this.photos);
     if (!box) throw new Error('No photo pager');
     const x = box.x + box.width / 2 - dx / 2;
     const y = box.y + box.height / 2;
@@ -261,6 +263,23 @@ export class ProfilePage {
     await this.page.mouse.down();
     await this.page.mouse.move(x + dx, y + 5, { steps: 12 });
     await this.page.mouse.up();
+  }
+
+  /**
+   * The element's box once it has stopped moving: a screen that slides in is measured mid-slide
+   * otherwise, and a drag started there misses it.
+   */
+  private async settledBox(locator: Locator, timeout = 5_000): Promise<Box | null> {
+    const deadline = Date.now() + timeout;
+    let last = await locator.boundingBox();
+    for (;;) {
+      await this.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      const box = await locator.boundingBox();
+      if (!box || (last && box.x === last.x && box.y === last.y) || Date.now() > deadline) {
+        return box;
+      }
+      last = box;
+    }
   }
 
   /** Whether the favourite button reads as marked (after its check has answered). */
