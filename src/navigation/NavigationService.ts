@@ -47,13 +47,19 @@ export function actionFor(name: string, params?: object, currentRoot?: string) {
   }
   if (!isRouteName(name)) return null;
   const [root, ...parents] = ROUTE_PARENTS[name];
-  return CommonActions.navigate(root, nested(name, params, parents));
+  return CommonActions.navigate(root, nested(name, params, parents), { pop: true });
 }
 
-/** `{ screen, params }` for `name` under its parents below the root, innermost built first. */
+/**
+ * `{ screen, params }` for `name` under its parents below the root, innermost built first. Each
+ * level goes back to a screen of that name already open in its stack instead of stacking a
+ * second one (a tab opened from a screen above the tabs would otherwise get a second set of tabs).
+ */
 function nested(name: string, params: object | undefined, parents: readonly string[]) {
-  let value: { screen: string; params?: object } = { screen: name, params };
-  for (let i = parents.length - 1; i >= 0; i -= 1) value = { screen: parents[i], params: value };
+  let value: { screen: string; params?: object; pop?: boolean } = { screen: name, params };
+  for (let i = parents.length - 1; i >= 0; i -= 1) {
+    value = { screen: parents[i], params: value, pop: true };
+  }
   return value;
 }
 

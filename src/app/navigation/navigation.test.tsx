@@ -1,4 +1,9 @@
-import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackRouter,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { act, waitFor } from '@testing-library/react-native';
 
@@ -86,20 +91,25 @@ describe('navigate by route name', () => {
     [
       'Login',
       'AuthenticationStack',
-      CommonActions.navigate('AuthenticationStack', { screen: 'Login', params: undefined }),
+      CommonActions.navigate(
+        'AuthenticationStack',
+        { screen: 'Login', params: undefined },
+        { pop: true },
+      ),
     ],
     [
       'Profile',
       'Routes',
-      CommonActions.navigate('Routes', { screen: 'Profile', params: { a: 1 } }),
+      CommonActions.navigate('Routes', { screen: 'Profile', params: { a: 1 } }, { pop: true }),
     ],
     [
       'chat',
       'Routes',
-      CommonActions.navigate('Routes', {
-        screen: 'home',
-        params: { screen: 'chat', params: undefined },
-      }),
+      CommonActions.navigate(
+        'Routes',
+        { screen: 'home', params: { screen: 'chat', params: undefined }, pop: true },
+        { pop: true },
+      ),
     ],
     // A screen of another root switches roots afresh.
     [
@@ -110,7 +120,11 @@ describe('navigate by route name', () => {
         routes: [
           {
             name: 'Routes',
-            params: { screen: 'home', params: { screen: 'dashboard', params: undefined } },
+            params: {
+              screen: 'home',
+              params: { screen: 'dashboard', params: undefined },
+              pop: true,
+            },
           },
         ],
       }),
@@ -118,6 +132,48 @@ describe('navigate by route name', () => {
   ] as const)('%s from %s', (name, currentRoot, expected) => {
     const params = name === 'Profile' ? { a: 1 } : undefined;
     expect(actionFor(name, params, currentRoot)).toEqual(expected);
+  });
+
+  it('goes back to the tabs open below instead of stacking a second set', () => {
+    const router = StackRouter({});
+    const routeNames = ['home', 'ProfileDashboard', 'ProfileVerification', 'Profile'];
+    const options = { routeNames, routeParamList: {}, routeGetIdList: {} };
+    const state = {
+      ...router.getInitialState(options),
+      index: 2,
+      routes: [
+        { key: 'home-1', name: 'home' },
+        { key: 'dash-1', name: 'ProfileDashboard' },
+        { key: 'verify-1', name: 'ProfileVerification' },
+      ],
+    };
+    // The root's own navigator hands the nested part on to the stack of Routes.
+    const { payload } = actionFor('dashboard', undefined, 'Routes') as unknown as {
+      payload: { params: { screen: string; params: object; pop: boolean } };
+    };
+    const next = router.getStateForAction(
+      state,
+      {
+        type: 'NAVIGATE',
+        payload: {
+          name: payload.params.screen,
+          params: payload.params.params,
+          pop: payload.params.pop,
+        },
+      },
+      options,
+    );
+    expect(next?.routes.map((route) => route.key)).toEqual(['home-1']);
+    // A screen not open yet is still stacked on top.
+    const opened = router.getStateForAction(
+      state,
+      { type: 'NAVIGATE', payload: { name: 'Profile', pop: true } },
+      options,
+    );
+    expect(opened?.routes.map((route) => route.name)).toEqual([
+      ...routeNames.slice(0, 3),
+      'Profile',
+    ]);
   });
 
   it('places every route of the table under its navigators and knows no other name', () => {
@@ -182,7 +238,7 @@ describe('root switch', () => {
       'chat',
       undefined,
       'Routes',
-      { screen: 'home', params: { screen: 'chat', params: undefined } },
+      { screen: 'home', params: { screen: 'chat', params: undefined }, pop: true },
     ],
   ])('showing %s %o from the sign-in root switches to %s', (name, params, root, opens) => {
     const switchRoot = jest.fn();
