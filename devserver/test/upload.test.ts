@@ -2,8 +2,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEMO_ACCOUNTS } from '../src/createDevServer';
-import { encodePng } from '../src/media/png';
 import { MAX_UPLOAD_BYTES } from '../src/upload/uploadRoutes';
+import { acceptedPhoto, PNG, postImageForm } from './imageForms';
 import { startTestServer, type Answer, type TestServer } from './testServer';
 
 let t: TestServer;
@@ -12,7 +12,6 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const PNG = encodePng(2, 1, Uint8Array.from([255, 0, 0, 0, 0, 255]));
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, ...Buffer.from('JFIF\0 stand-in')]);
 const GIF = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
 const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]);
@@ -24,19 +23,8 @@ interface FormInput {
   fileField?: string;
 }
 
-async function upload(server: TestServer, input: FormInput): Promise<Answer> {
-  const form = new FormData();
-  if (input.file) {
-    form.append(input.fileField ?? 'file', new Blob([new Uint8Array(input.file)]), 'picked.png');
-  }
-  if (input.user_id !== undefined) form.append('user_id', input.user_id);
-  if (input.token !== undefined) form.append('token', input.token);
-  const response = await fetch(`${server.uploadOrigin}/update-start-image`, {
-    method: 'POST',
-    body: form,
-  });
-  return { status: response.status, headers: response.headers, json: await response.json() };
-}
+const upload = (server: TestServer, { file, fileField, ...fields }: FormInput): Promise<Answer> =>
+  postImageForm(server, '/update-start-image', fields, file, fileField);
 
 /** A user with two photos and a session, made for one test. */
 async function newUser(server: TestServer = t) {
@@ -61,18 +49,9 @@ describe('POST /update-start-image', () => {
     const { user, session } = await newUser();
     const answer = await upload(t, { user_id: session.userId, token: session.id, file: bytes });
     expect(answer.status).toBe(200);
-    expect(answer.json).toEqual({
-      success: true,
-      msg: expect.any(String),
-      photo: {
-        id: expect.any(String),
-        photo_name: expect.stringMatching(
-          new RegExp(`^${t.origin}/media/uploads/upload-[0-9a-f]{24}\\.[a-z]+$`),
-        ),
-        is_main_photo: true,
-        is_deleted: false,
-      },
-    });
+    expect(answer.json).toEqual(
+      acceptedPhoto(true, new RegExp(`^${t.origin}/media/uploads/upload-[0-9a-f]{24}\\.[a-z]+$`)),
+    );
 
     const photos = (await readOwn(t, session)).photos;
     expect(photos).toHaveLength(3);

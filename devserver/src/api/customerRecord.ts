@@ -2,7 +2,17 @@ import type { DevServerContext } from '../context';
 import { listPhotos, type CustomerRow, type PhotoRow } from '../db/customers';
 import { findUserInfo } from '../db/userInfos';
 import { publicMediaUrl } from '../media/mediaLibrary';
-import type { CustomerRecord, DetailEntry, ProfileVerified } from '../records';
+import type { CustomerRecord, DetailEntry, PhotoRecord, ProfileVerified } from '../records';
+
+/** A stored photo as the API answers it, its address on `origin`. */
+export function toPhotoRecord(origin: string, photo: PhotoRow): PhotoRecord {
+  return {
+    id: photo.id,
+    photo_name: publicMediaUrl(origin, photo.photo_name),
+    is_main_photo: photo.is_main_photo === 1,
+    is_deleted: photo.is_deleted === 1,
+  };
+}
 
 /** What a record holds besides the customer row: the person's photos and details. */
 export interface RecordParts {
@@ -35,12 +45,7 @@ export function buildCustomerRecord(
 ): CustomerRecord {
   const photos = parts.photos
     .filter((photo) => own || !photo.is_deleted)
-    .map((photo) => ({
-      id: photo.id,
-      photo_name: publicMediaUrl(ctx.apiOrigin, photo.photo_name),
-      is_main_photo: photo.is_main_photo === 1,
-      is_deleted: photo.is_deleted === 1,
-    }));
+    .map((photo) => toPhotoRecord(ctx.apiOrigin, photo));
   const record: CustomerRecord = {
     id: row.id,
     name: row.name,

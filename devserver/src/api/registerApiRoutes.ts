@@ -10,6 +10,7 @@ import { registerLogRoutes } from './logRoutes';
 import { registerPasswordChangeRoutes } from './passwordChange';
 import { registerPasswordResetRoutes } from './passwordReset';
 import { registerPeopleListRoutes } from './peopleLists';
+import { registerPhotoRoutes } from './photos';
 import { registerProfileActionRoutes } from './profileActions';
 import { registerReverseGeocodeRoutes } from './reverseGeocode';
 import { registerSwipeRoutes } from './swipes';
@@ -20,6 +21,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: DevServerContext): 
   registerCustomerRoutes(app, ctx);
   registerAccountDeletionRoutes(app, ctx);
   registerUserInfoRoutes(app, ctx);
+  registerPhotoRoutes(app, ctx);
   registerSwipeRoutes(app, ctx);
   registerProfileActionRoutes(app, ctx);
   registerPeopleListRoutes(app, ctx);

@@ -17,7 +17,8 @@ import { expectObject, isObject, optionalNum, optionalText, text } from '../http
 import { publicMediaUrl } from '../media/mediaLibrary';
 import { toCustomerRecord } from './customerRecord';
 
-function paramOf(request: FastifyRequest, name: string): string {
+/** A path parameter of the route; a missing or empty one answers 422. */
+export function paramOf(request: FastifyRequest, name: string): string {
   const value = (request.params as Record<string, unknown>)[name];
   if (typeof value !== 'string' || value === '') throw invalid(`"${name}" is required`);
   return value;

@@ -4,6 +4,7 @@ import { findCustomerById, insertCustomer, insertPhoto, type CustomerRow } from 
 import { buildProfileData, defaultNotifications } from './profileDetails';
 import type { Db } from './schema';
 import { insertUserInfo } from './userInfos';
+import { VERIFICATION_STATES } from './verification';
 
 export interface AccountInput {
   email: string;
@@ -16,6 +17,7 @@ export interface AccountInput {
   isAvailableToMeet?: boolean;
   isOnline?: boolean;
   location?: Location | null;
+  /** Pending when not given. */
   profileVerified?: ProfileVerified | null;
   deviceId?: string;
   fbAccountId?: string | null;
@@ -53,7 +55,8 @@ export function createAccount(db: Db, input: AccountInput): CustomerRow {
       isAvailableToMeet: input.isAvailableToMeet ?? false,
       isOnline: input.isOnline ?? false,
       location: input.location ?? null,
-      profileVerified: input.profileVerified ?? null,
+      // every account starts out pending: no selfie submitted yet
+      profileVerified: input.profileVerified ?? { ...VERIFICATION_STATES.pending },
       deviceId: input.deviceId ?? '',
       fbAccountId: input.fbAccountId ?? null,
       isSeeded: input.isSeeded ?? false,

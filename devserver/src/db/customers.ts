@@ -1,4 +1,3 @@
-import { newId } from '../auth/randomText';
 import type { Location, ProfileVerified } from '../records';
 import type { Db } from './schema';
 
@@ -171,25 +170,9 @@ export function setPasswordHash(db: Db, id: string, hash: string): void {
   db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, id);
 }
 
-/** Adds a photo as the main one; the earlier main photo stays, no longer marked main. */
-export function addMainPhoto(
-  db: Db,
-  customerId: string,
-  photoName: string,
-  now = Date.now(),
-): PhotoRow {
-  return db.transaction(() => {
-    const photo: PhotoRow = {
-      id: newId(),
-      customer_id: customerId,
-      photo_name: photoName,
-      is_main_photo: 1,
-      is_deleted: 0,
-      position: nextPhotoPosition(db, customerId),
-      added_on: now,
-    };
-    db.prepare('UPDATE photos SET is_main_photo = 0 WHERE customer_id = ?').run(customerId);
-    insertPhoto(db, photo);
-    return photo;
-  })();
+export function setProfileVerified(db: Db, id: string, record: ProfileVerified): void {
+  db.prepare('UPDATE customers SET profile_verified = ? WHERE id = ?').run(
+    JSON.stringify(record),
+    id,
+  );
 }

@@ -24,6 +24,7 @@ export const DETAIL_DEFINITIONS: readonly DetailDefinition[] = [
   { t: 'TA', key: 'about_me', d_name: 'About me', l_g: 'user', opt: [] },
   { t: 'I', key: 'job_title', d_name: 'Job title', l_g: 'briefcase', opt: [] },
   { t: 'I', key: 'education', d_name: 'Education', l_g: 'graduation-cap', opt: [] },
+  { t: 'I', key: 'languages', d_name: 'Languages', l_g: 'language', opt: [] },
   { t: 'O', key: 'height', d_name: 'Height', l_g: 'ruler-vertical', opt: HEIGHTS },
   { t: 'O', key: 'drinking', d_name: 'Drinking', l_g: 'glass-martini-alt', opt: FREQUENCY },
   { t: 'O', key: 'smoking', d_name: 'Smoking', l_g: 'smoking', opt: FREQUENCY },

@@ -10,10 +10,12 @@ export type Db = Database.Database;
  * 3: likes, passes and conversations.
  * 4: likes can be withdrawn; favourites, blocks, visits, feedbacks and messages.
  * 5: conversations hidden per side; messages keep the sender's name and picture.
+ * 6: verification selfies.
  */
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 const TABLES = [
+  'verification_selfies',
   'messages',
   'feedbacks',
   'profile_visits',
@@ -174,6 +176,12 @@ CREATE TABLE IF NOT EXISTS messages (
   is_deleted_for_user_2 INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS messages_by_conversation ON messages (conversation_id, created_at);
+CREATE TABLE IF NOT EXISTS verification_selfies (
+  -- the latest selfie only: a new one replaces it
+  customer_id TEXT PRIMARY KEY REFERENCES customers(id) ON DELETE CASCADE,
+  photo_name TEXT NOT NULL,
+  submitted_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS password_reset_outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id TEXT NOT NULL,

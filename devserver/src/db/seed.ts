@@ -7,13 +7,8 @@ import { FACEBOOK_IDENTITIES } from '../facebook/identities';
 import { placeNamed } from './places';
 import { createRng } from './prng';
 import type { Db } from './schema';
-import {
-  DEMO_PROFILE_VERIFIED,
-  SEED_EPOCH,
-  SEED_PEOPLE_COUNT,
-  seedPerson,
-  seedPhotoNames,
-} from './seedPeople';
+import { SEED_EPOCH, SEED_PEOPLE_COUNT, seedPerson, seedPhotoNames } from './seedPeople';
+import { VERIFICATION_STATES } from './verification';
 
 /** Fixed: every seed of every machine yields the same people. */
 export const SEED = 'kavori-devserver-seed-1';
@@ -45,7 +40,7 @@ function demoAccountInput(index: number): Omit<AccountInput, 'nextId'> {
     isAvailableToMeet: true,
     isOnline: false,
     location: { lat: place.lat, lon: place.lon, city: place.city, state: place.state, tt: false },
-    profileVerified: index === 0 ? DEMO_PROFILE_VERIFIED.verified : null,
+    profileVerified: index === 0 ? VERIFICATION_STATES.verified : null,
     photos: seedPhotoNames(rng, account.gender, 3),
     mainPhotoIndex: 0,
     details: {

@@ -1,9 +1,9 @@
 import { MEDIA_PATH, portraitFileName, portraitKindForGender } from '../media/mediaLibrary';
-import type { ProfileVerified } from '../records';
 import type { AccountInput } from './accounts';
 import { DETAIL_DEFINITIONS } from './profileDetails';
 import { nearestPlace, randomPointNear } from './places';
 import type { Rng } from './prng';
+import { VERIFICATION_STATES } from './verification';
 
 export const SEED_PEOPLE_COUNT = 300;
 /** People live within this distance of the default centre. */
@@ -128,19 +128,6 @@ const EDUCATION = [
   'Ashoka University',
 ];
 
-const VERIFIED: ProfileVerified = {
-  is_verified: true,
-  v_text: 'Verified',
-  v_code: 'V',
-  v_desc: 'The selfie matches the profile photos',
-};
-const PENDING: ProfileVerified = {
-  is_verified: false,
-  v_text: 'Pending',
-  v_code: 'P',
-  v_desc: 'The verification selfie is being reviewed',
-};
-
 /** Month/day/year without leading zeros, as the app writes dates of birth. */
 export function formatDob(month: number, day: number, year: number): string {
   return `${month}/${day}/${year}`;
@@ -189,7 +176,13 @@ export function seedPerson(index: number, rng: Rng): Omit<AccountInput, 'nextId'
     isAvailableToMeet: rng.chance(0.55),
     isOnline: rng.chance(0.3),
     location: { lat: point.lat, lon: point.lon, city: place.city, state: place.state, tt: false },
-    profileVerified: verifiedRoll < 0.25 ? VERIFIED : verifiedRoll < 0.35 ? PENDING : null,
+    // a quarter verified, one in ten waiting for the check, the rest never submitted
+    profileVerified:
+      verifiedRoll < 0.25
+        ? VERIFICATION_STATES.verified
+        : verifiedRoll < 0.35
+          ? VERIFICATION_STATES.submitted
+          : VERIFICATION_STATES.pending,
     photos: seedPhotoNames(rng, gender, photoCount),
     mainPhotoIndex: rng.int(0, photoCount - 1),
     details: seedDetails(rng),
@@ -197,5 +190,3 @@ export function seedPerson(index: number, rng: Rng): Omit<AccountInput, 'nextId'
     createdAt: SEED_EPOCH + index * 60_000,
   };
 }
-
-export const DEMO_PROFILE_VERIFIED = { verified: VERIFIED, pending: PENDING };

@@ -19,6 +19,7 @@ import { addMessage, listFeedbacks, upsertBlock, upsertFavourite } from '../db/p
 import { AnswerFailures, attachAnswerFailures } from './answerFailures';
 import { personNamed } from './namedPerson';
 import { registerPeopleListControls } from './peopleListControls';
+import { registerProfileControls } from './profileControls';
 import { MAX_PUSH_BYTES, pushBytes } from './pushQueue';
 import { MAX_BATCH_SIZE } from '../users/userListRoutes';
 import { accessTokenOf } from '../http/auth';
@@ -76,6 +77,8 @@ export const DEV_CONTROLS = [
   'POST /__dev/visits',
   'POST /__dev/passes',
   'POST /__dev/fail',
+  'GET /__dev/customer?userId=<id or e-mail>',
+  'POST /__dev/verification',
 ] as const;
 
 /** Most messages one seeding call stores. */
@@ -152,6 +155,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevServerContext): 
   const failures = new AnswerFailures();
   attachAnswerFailures(app, failures);
   registerPeopleListControls(app, ctx, failures);
+  registerProfileControls(app, ctx);
 
   app.get('/__dev', async () => ok({ controls: DEV_CONTROLS }));
 

@@ -9,7 +9,7 @@ import { seedPerson } from '../db/seedPeople';
 import { setLike, upsertRejection } from '../db/swipes';
 import { randomAlphanumeric } from '../auth/randomText';
 import { invalid, ok } from '../http/envelope';
-import { expectObject, num, text, type JsonObject } from '../http/validate';
+import { expectObject, num, oneOf, text, type JsonObject } from '../http/validate';
 import type { AnswerFailures } from './answerFailures';
 import { personNamed } from './namedPerson';
 
@@ -20,7 +20,6 @@ const BULK_EMAILS = 'bulk-%@people.kavori.test';
 export const MAX_BULK_PEOPLE = 5000;
 
 export const LIKE_DIRECTIONS = ['liked', 'likedBy'] as const;
-type LikeDirection = (typeof LIKE_DIRECTIONS)[number];
 
 function countOf(body: JsonObject): number {
   const count = num(body, 'count');
@@ -84,10 +83,7 @@ export function registerPeopleListControls(
   app.post('/__dev/likes/bulk', async (request) => {
     const body = expectObject(request.body);
     const user = personNamed(ctx, body, 'userId');
-    const direction = text(body, 'direction') as LikeDirection;
-    if (!LIKE_DIRECTIONS.includes(direction)) {
-      throw invalid(`"direction" must be one of ${LIKE_DIRECTIONS.join(', ')}`);
-    }
+    const direction = oneOf(body, 'direction', LIKE_DIRECTIONS);
     const liked = direction === 'liked';
     return ok(
       addPeople(ctx, user, liked ? 'myLikes' : 'likedMe', countOf(body), (person, at) => {

@@ -50,6 +50,15 @@ export function optionalText(
   return source[key] === undefined ? undefined : text(source, key, maxLength);
 }
 
+/** A text that must be one of `choices`. */
+export function oneOf<T extends string>(source: JsonObject, key: string, choices: readonly T[]): T {
+  const value = text(source, key);
+  if (!(choices as readonly string[]).includes(value)) {
+    throw invalid(`"${key}" must be one of ${choices.join(', ')}`);
+  }
+  return value as T;
+}
+
 export function bool(source: JsonObject, key: string): boolean {
   const value = source[key];
   if (typeof value !== 'boolean') {

@@ -1,63 +1,71 @@
 import type { FastifyInstance } from 'fastify';
-import { userForToken } from '../auth/accessTokens';
 import type { DevServerContext } from '../context';
-import { addMainPhoto } from '../db/customers';
-import { ApiError, unauthorised } from '../http/envelope';
-import { publicMediaUrl } from '../media/mediaLibrary';
-import type { PhotoRecord } from '../records';
-import { detectImageType } from './imageTypes';
-import { readMultipart } from './multipart';
-import { UPLOADS_MEDIA_PATH } from './uploadStore';
+import { toPhotoRecord } from '../api/customerRecord';
+import { PHOTO_TEXT } from '../api/photos';
+import { addPhoto, MAX_PHOTOS, type NewPhoto, type PhotoResult } from '../db/photos';
+import { submitSelfie } from '../db/verification';
+import { ApiError, invalid, unauthorised } from '../http/envelope';
+import { readImageForm } from './imageForm';
 
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+export { MAX_UPLOAD_BYTES } from './imageForm';
 
 export const UPLOAD_TEXT = {
   uploaded: 'Profile image uploaded',
-  notMultipart: 'The body must be multipart/form-data',
-  missingFile: 'The form has no picture in its "file" part',
-  tooLarge: `The picture is larger than ${MAX_UPLOAD_BYTES / (1024 * 1024)} MB`,
-  notAnImage: 'The file is not a PNG, JPEG, GIF or WebP picture',
+  photoAdded: 'Photo uploaded',
+  selfieReceived: 'Verification selfie received, it will be checked soon',
+  tooManyPhotos: `You can have at most ${MAX_PHOTOS} photos`,
+  noOldPhoto: '"old_img_id" must name the photo to replace',
+  alreadyVerified: 'Your profile is verified already',
 } as const;
+
+function acceptedPhoto(ctx: DevServerContext, result: PhotoResult, msg: string) {
+  if (result.ok) return { success: true, msg, photo: toPhotoRecord(ctx.apiOrigin, result.photo) };
+  if (result.reason === 'too-many') {
+    throw new ApiError(422, UPLOAD_TEXT.tooManyPhotos, 'TOO_MANY_PHOTOS');
+  }
+  throw new ApiError(404, PHOTO_TEXT.notOwn, 'PHOTO_NOT_FOUND');
+}
+
+/** What an `/upload` form asks for: a new main photo or not, in a new slot or in place of one. */
+function photoRequest(fields: Record<string, string>): NewPhoto {
+  const main = fields.is_main_photo === 'true';
+  if (fields.change_image !== 'true') return { main };
+  const replaces = fields.old_img_id ?? '';
+  if (replaces === '') throw invalid(UPLOAD_TEXT.noOldPhoto);
+  return { main, replaces };
+}
 
 /**
  * The image upload server. Answers JSON: success without an `error` member, every refusal as
- * the error envelope (its `error` member is what the app looks for).
+ * the error envelope (its `error` member is what the app looks for). Every route acts for the
+ * form's own user only and stores the picture only once the change is allowed.
  */
 export function registerUploadRoutes(app: FastifyInstance, ctx: DevServerContext): void {
   // Multipart bodies are streamed by the handler itself.
   app.addContentTypeParser('multipart/form-data', (_request, _payload, done) => done(null));
 
+  // The onboarding's picture: always the new main photo.
   app.post('/update-start-image', async (request) => {
-    const contentType = request.headers['content-type'] ?? '';
-    if (!/^multipart\/form-data\b/i.test(contentType)) {
-      throw new ApiError(415, UPLOAD_TEXT.notMultipart, 'UNSUPPORTED_MEDIA_TYPE');
-    }
-    const form = await readMultipart(request.raw, 'file', {
-      fileBytes: MAX_UPLOAD_BYTES,
-      fieldBytes: 1024,
-    });
-    // The access token travels as a form field; it must be one of this user's.
-    const userId = form.fields.user_id ?? '';
-    const token = form.fields.token ?? '';
-    if (userId === '' || token === '' || userForToken(ctx.db, token) !== userId) {
-      throw unauthorised();
-    }
-    const file = form.file;
-    if (!file || file.bytes.length === 0) {
-      throw new ApiError(422, UPLOAD_TEXT.missingFile, 'FILE_MISSING');
-    }
-    if (file.truncated) throw new ApiError(413, UPLOAD_TEXT.tooLarge, 'FILE_TOO_LARGE');
-    const type = detectImageType(file.bytes);
-    if (!type) throw new ApiError(415, UPLOAD_TEXT.notAnImage, 'NOT_AN_IMAGE');
+    const form = await readImageForm(request, ctx);
+    const result = addPhoto(ctx.db, form.userId, { main: true }, form.storePicture);
+    return acceptedPhoto(ctx, result, UPLOAD_TEXT.uploaded);
+  });
 
-    const name = ctx.uploads.save(file.bytes, type);
-    const row = addMainPhoto(ctx.db, userId, UPLOADS_MEDIA_PATH + name);
-    const photo: PhotoRecord = {
-      id: row.id,
-      photo_name: publicMediaUrl(ctx.apiOrigin, row.photo_name),
-      is_main_photo: true,
-      is_deleted: false,
-    };
-    return { success: true, msg: UPLOAD_TEXT.uploaded, photo };
+  // The profile editor's photos.
+  app.post('/upload', async (request) => {
+    const form = await readImageForm(request, ctx);
+    const result = addPhoto(ctx.db, form.userId, photoRequest(form.fields), form.storePicture);
+    return acceptedPhoto(ctx, result, UPLOAD_TEXT.photoAdded);
+  });
+
+  // A selfie for the verified badge; someone checks it later (the dev controls decide here).
+  app.post('/verification-image', async (request) => {
+    const form = await readImageForm(request, ctx);
+    const result = submitSelfie(ctx.db, form.userId, form.storePicture);
+    if (!result.ok) {
+      if (result.reason === 'no-account') throw unauthorised();
+      throw new ApiError(409, UPLOAD_TEXT.alreadyVerified, 'ALREADY_VERIFIED');
+    }
+    return { success: true, msg: UPLOAD_TEXT.selfieReceived, profile_verified: result.state };
   });
 }
