@@ -26,6 +26,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { ensureWebBuild } from '../scripts/build-web.mjs';
 import { load, startBenchDevServer } from './devserver.mjs';
 import { median } from './stats.mjs';
+import { parseCount } from './args.mjs';
 
 // The app's own client generation, as a bare client in Node.
 const io = createRequire(import.meta.url)('socket.io-client');
@@ -216,17 +217,6 @@ function profileSummary(profile) {
   });
   const top = [...own].sort((x, y) => y[1] - x[1]).slice(0, PROFILE_TOP);
   return { total, top };
-}
-
-function parseCount(argv, flag, fallback, least) {
-  const at = argv.indexOf(flag);
-  if (at === -1) return fallback;
-  const value = Number(argv[at + 1]);
-  if (!Number.isInteger(value) || value < least) {
-    console.error(`${flag} needs a whole number of at least ${least}`);
-    process.exit(2);
-  }
-  return value;
 }
 
 function parseFigures(argv) {

@@ -17,6 +17,7 @@ import { pathToFileURL } from 'node:url';
 import { ensureWebBuild } from '../scripts/build-web.mjs';
 import { load, startBenchDevServer } from './devserver.mjs';
 import { median } from './stats.mjs';
+import { parseCount } from './args.mjs';
 
 const PHONE = {
   viewport: { width: 412, height: 915 },
@@ -136,17 +137,6 @@ const RECORDER = `(() => {
     requestAnimationFrame(drawn);
   }).observe(document, { childList: true, subtree: true });
 })();`;
-
-function parseCount(argv, flag, fallback, least) {
-  const at = argv.indexOf(flag);
-  if (at === -1) return fallback;
-  const value = Number(argv[at + 1]);
-  if (!Number.isInteger(value) || value < least) {
-    console.error(`${flag} needs a whole number of at least ${least}`);
-    process.exit(2);
-  }
-  return value;
-}
 
 const quantile = (values, q) => {
   const sorted = [...values].sort((x, y) => x - y);

@@ -6,8 +6,9 @@
 // the first screen against the blank app's. Prints; never fails on a goal.
 // Then runs the swipe deck benchmark (bench/swipe.mjs), the profile opening benchmark
 // (bench/profile.mjs), the chat benchmark (bench/chat.mjs), the people lists benchmark
-// (bench/peopleLists.mjs) and Lighthouse (bench/lighthouse.mjs).
-// Usage: npm run bench [-- [--runs 20] [--only startup|swipe|profile|chat|people|lighthouse]];
+// (bench/peopleLists.mjs), the photo upload benchmark (bench/photoUpload.mjs) and Lighthouse
+// (bench/lighthouse.mjs).
+// Usage: npm run bench [-- [--runs 20] [--only startup|swipe|profile|chat|people|photo|lighthouse]];
 // the other steps' own options pass through.
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -22,6 +23,7 @@ import { runChatBenchmark } from './chat.mjs';
 import { load, startBenchDevServer } from './devserver.mjs';
 import { runLighthouseBenchmark } from './lighthouse.mjs';
 import { runPeopleListsBenchmark } from './peopleLists.mjs';
+import { runPhotoUploadBenchmark } from './photoUpload.mjs';
 import { runProfileBenchmark } from './profile.mjs';
 import { median } from './stats.mjs';
 import { runSwipeBenchmark } from './swipe.mjs';
@@ -50,9 +52,9 @@ function parseRuns(argv) {
   return runs;
 }
 
-const BENCHMARKS = ['startup', 'swipe', 'profile', 'chat', 'people', 'lighthouse'];
+const BENCHMARKS = ['startup', 'swipe', 'profile', 'chat', 'people', 'photo', 'lighthouse'];
 
-/** `--only startup|swipe|profile|chat|people|lighthouse`; all when absent. */
+/** `--only startup|swipe|profile|chat|people|photo|lighthouse`; all when absent. */
 function parseOnly(argv) {
   const at = argv.indexOf('--only');
   if (at === -1) return BENCHMARKS;
@@ -306,6 +308,10 @@ if (chosen.includes('chat')) {
 if (chosen.includes('people')) {
   if (chosen.length > 1) console.log('');
   await runPeopleListsBenchmark(args);
+}
+if (chosen.includes('photo')) {
+  if (chosen.length > 1) console.log('');
+  await runPhotoUploadBenchmark(args);
 }
 if (chosen.includes('lighthouse')) {
   if (chosen.length > 1) console.log('');

@@ -17,7 +17,7 @@ import {
   openProfileFromDeck,
   ReportDialog,
 } from './support/pages/ProfilePages';
-import { encodePng } from '../devserver/src/media/png';
+import { photoPng } from './support/pictures';
 
 const AXE = path.resolve(__dirname, '../node_modules/axe-core/axe.min.js');
 
@@ -124,14 +124,6 @@ async function violations(page: Page): Promise<Finding[]> {
 /** The same screens, each with nothing found. */
 function nothingOn(found: Record<string, Finding[]>): Record<string, Finding[]> {
   return Object.fromEntries(Object.keys(found).map((screen) => [screen, []]));
-}
-
-/** An 800 × 800 PNG in one colour, as a camera roll would offer. */
-function photoPng(): Buffer {
-  const size = 800;
-  const rgb = new Uint8Array(size * size * 3);
-  for (let i = 0; i < rgb.length; i += 3) rgb.set([240, 109, 152], i);
-  return encodePng(size, size, rgb);
 }
 
 describe('axe-core on the phone', () => {

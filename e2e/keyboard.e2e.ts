@@ -1,18 +1,11 @@
 // The sign-in screens with a keyboard alone: Tab, Enter, Space and typing, no pointer. Every link
 // and button is reached with Tab and pressed with Enter or Space, and Enter in a form's last
 // field sends it.
-import { encodePng } from '../devserver/src/media/png';
+import { photoPng } from './support/pictures';
 import type { CustomerRecord } from '../devserver/src/records';
 import { readStorage, useJourney } from './support';
 import { focusedTestId, tabTo } from './support/keyboard';
 import { AlertDialog } from './support/pages/AuthPages';
-
-/** A small square photo for the photo step. */
-function photoPng(): Buffer {
-  const size = 64;
-  const rgb = new Uint8Array(size * size * 3).fill(200);
-  return encodePng(size, size, rgb);
-}
 
 describe('from the keyboard', () => {
   const journey = useJourney();
@@ -66,7 +59,7 @@ describe('from the keyboard', () => {
     const chooser = page.waitForEvent('filechooser');
     await tabTo(page, 'alert-button-1');
     await page.keyboard.press('Enter');
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photoPng() });
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photoPng(64) });
     await page.getByTestId('steps-percent').filter({ hasText: '100%' }).waitFor();
 
     const session = await readStorage<{ id: string; userId: string }>(page, 'loggedInUserData');

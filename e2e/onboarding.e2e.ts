@@ -3,29 +3,16 @@
 // without a position fix.
 import type { Page } from 'playwright-core';
 
-import { encodePng } from '../devserver/src/media/png';
+import { photoPng } from './support/pictures';
 import type { CustomerRecord, SessionRecord } from '../devserver/src/records';
 import { apiRequests, useJourney, type Journey } from './support';
 import { AlertDialog } from './support/pages/AuthPages';
 import { BasicInfoStepsPage, LocationPermissionPage } from './support/pages/OnboardingPages';
+import { until } from './support/polling';
 
 const PHOTO_ONLY_STEPS = [{ index: 0, page_id: 'profile_image', val: '', data: [] }];
 const DEFAULT_CENTRE = { lat: 28.614543, lng: 77.094276 };
 const RING_MS = 8000;
-
-/** An 800 × 800 PNG in two colours, as a camera roll would offer. */
-function photoPng(): Buffer {
-  const size = 800;
-  const rgb = new Uint8Array(size * size * 3);
-  for (let y = 0; y < size; y += 1) {
-    for (let x = 0; x < size; x += 1) {
-      const i = (y * size + x) * 3;
-      const inside = (x - 400) ** 2 + (y - 360) ** 2 < 180 ** 2;
-      rgb.set(inside ? [240, 109, 152] : [250, 235, 215], i);
-    }
-  }
-  return encodePng(size, size, rgb);
-}
 
 /** Great-circle distance in metres. */
 function distance(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
@@ -44,21 +31,6 @@ async function account(journey: Journey, session: SessionRecord): Promise<Custom
     `/api/customers/user?user_id=${session.userId}&access_token=${session.id}`,
   );
   return data.users[0];
-}
-
-/** Polls until `check` yields a value, or fails after `timeout`. */
-async function until<T>(
-  what: string,
-  check: () => Promise<T | undefined | null | false>,
-  timeout = 15_000,
-): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
 }
 
 async function waitForPercent(page: Page, text: string): Promise<void> {

@@ -18,6 +18,15 @@ export interface ChatConnections {
   byRoom: Record<string, number>;
 }
 
+/** `profile_verified` of an account record, as the devserver sends it. */
+export type ProfileVerified = NonNullable<CustomerRecord['profile_verified']>;
+
+/** A person's own record (e-mail included) and the verification selfie they sent last. */
+export interface CustomerView {
+  user: CustomerRecord;
+  selfie: { photo_name: string; submitted_at: number } | null;
+}
+
 export interface DelayRule {
   pathPrefix: string;
   ms: number;
@@ -207,9 +216,35 @@ export class DevControls {
     return answer.list;
   }
 
+  /** A person's own record and selfie, by id or e-mail, without signing in. */
+  customer(userId: string): Promise<CustomerView> {
+    return this.call('GET', `/__dev/customer?userId=${encodeURIComponent(userId)}`);
+  }
+
+  /**
+   * Approves ("V", the badge) or rejects ("C", may submit again) the selfie waiting for
+   * `userId` (id or e-mail); refused unless one is waiting ("S").
+   */
+  async decideVerification(
+    userId: string,
+    decision: 'approve' | 'reject',
+  ): Promise<ProfileVerified> {
+    const answer = await this.call<{ profile_verified: ProfileVerified }>(
+      'POST',
+      '/__dev/verification',
+      { userId, decision },
+    );
+    return answer.profile_verified;
+  }
+
   /** Any GET on the API port, unwrapped from the envelope (e.g. "/api/app_data"). */
   get<T = unknown>(path: string): Promise<T> {
     return this.call('GET', path);
+  }
+
+  /** Any POST on the API port, as the app would send it, unwrapped from the envelope. */
+  post<T = unknown>(path: string, body: unknown): Promise<T> {
+    return this.call('POST', path, body);
   }
 }
 

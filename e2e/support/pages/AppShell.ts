@@ -4,7 +4,12 @@ import type { Locator, Page } from 'playwright-core';
 export type TabName = 'dashboard' | 'likes' | 'chat' | 'profile';
 
 /** The screens whose root view is not named `screen-<route>`. */
-const SCREEN_TEST_IDS: Record<string, string> = { Filters: 'filters-screen' };
+const SCREEN_TEST_IDS: Record<string, string> = {
+  Filters: 'filters-screen',
+  ProfileDashboard: 'screen-profile-dashboard',
+  UserProfile: 'screen-user-profile',
+  ProfileVerification: 'screen-profile-verification',
+};
 
 const screenTestID = (route: string) => SCREEN_TEST_IDS[route] ?? `screen-${route}`;
 

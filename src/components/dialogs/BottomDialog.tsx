@@ -1,5 +1,6 @@
-// The dialogs that rise from the bottom: screen width less 30, a fixed height, closed by the back
-// button (Escape in a browser) or a tap beside them, never by a swipe.
+// The dialogs that rise from the bottom (or fall from the top, keeping above the keyboard):
+// screen width less 30, a fixed height or as high as their content, closed by the back button
+// (Escape in a browser) or a tap beside them, never by a swipe.
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Modal from 'react-native-modal';
@@ -9,25 +10,46 @@ import { palette } from '@/components/styles';
 export interface BottomDialogProps {
   visible: boolean;
   testID: string;
-  height: number;
+  /** Omitted: as high as the content. */
+  height?: number;
+  /** The screen edge the dialog comes from; from the top it stays above the keyboard. */
+  edge?: 'bottom' | 'top';
   onClose(): void;
   children: ReactNode;
 }
 
-export function BottomDialog({ visible, testID, height, onClose, children }: BottomDialogProps) {
+export function BottomDialog({
+  visible,
+  testID,
+  height,
+  edge = 'bottom',
+  onClose,
+  children,
+}: BottomDialogProps) {
   const { width } = useWindowDimensions();
+  const fromTop = edge === 'top';
   return (
     <Modal
       isVisible={visible}
       onBackButtonPress={onClose}
       onBackdropPress={onClose}
       swipeDirection={undefined}
+      animationIn={fromTop ? 'slideInDown' : 'slideInUp'}
+      animationOut={fromTop ? 'slideOutUp' : 'slideOutDown'}
+      avoidKeyboard={fromTop}
       coverScreen
       useNativeDriver
       hideModalContentWhileAnimating
-      style={styles.bottom}
+      style={fromTop ? styles.top : styles.bottom}
     >
-      <View testID={testID} style={[styles.box, { width: width - 30, height }]}>
+      <View
+        testID={testID}
+        style={[
+          styles.box,
+          fromTop ? styles.roundedBelow : styles.roundedAbove,
+          { width: width - 30, height },
+        ]}
+      >
         {children}
       </View>
     </Modal>
@@ -36,10 +58,8 @@ export function BottomDialog({ visible, testID, height, onClose, children }: Bot
 
 const styles = StyleSheet.create({
   bottom: { margin: 0, alignItems: 'center', justifyContent: 'flex-end' },
-  box: {
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    overflow: 'hidden',
-    backgroundColor: palette.surface,
-  },
+  top: { margin: 0, alignItems: 'center', justifyContent: 'flex-start' },
+  box: { overflow: 'hidden', backgroundColor: palette.surface },
+  roundedAbove: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  roundedBelow: { borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
 });

@@ -20,6 +20,8 @@ export const palette = Object.freeze({
   genderMale: '#6baedf',
   genderFemale: '#f06d98',
   genderOther: '#BB87B4',
+  /** The profile verification card's heading and bar. */
+  profileVerification: '#BB87B4',
   /** The landing's Facebook sign-in. */
   facebook: '#395694',
   /** The profile-completion panel's left part and edge. */

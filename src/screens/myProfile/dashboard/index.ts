@@ -1,4 +1,3 @@
-// Not built yet: the route's placeholder.
-import { placeholderFor } from '@/screens/PlaceholderScreen';
-
-export const ProfileDashboard = placeholderFor('ProfileDashboard');
+export { ProfileDashboard } from './ProfileDashboard';
+export { percentageOfProfileCompleted } from './profileCompletion';
+export { canSubmitVerification } from './verificationStatus';

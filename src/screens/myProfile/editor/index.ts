@@ -1,4 +1,1 @@
-// Not built yet: the route's placeholder.
-import { placeholderFor } from '@/screens/PlaceholderScreen';
-
-export const UserProfile = placeholderFor('UserProfile');
+export { UserProfile } from './UserProfile';

@@ -1,4 +1,1 @@
-// Not built yet: no detail cards.
-export function ProfileDetails() {
-  return null;
-}
+export { ProfileDetails } from './ProfileDetails';
