@@ -33,6 +33,7 @@ export const FONT_AWESOME_5_GLYPHS = [
   'handshake',
   'heart',
   'info-circle',
+  'language',
   'list-ul',
   'map-marker-alt',
   'mars',
