@@ -101,6 +101,8 @@ function sameRow(now: CustomerRow, then: CustomerRow): boolean {
 }
 
 function samePhotos(now: PhotoRow[], then: PhotoRow[]): boolean {
+  // A list read again while the photos are unchanged is the very same list.
+  if (now === then) return true;
   if (now.length !== then.length) return false;
   return now.every((photo, index) => {
     const a = photo as unknown as Record<string, unknown>;

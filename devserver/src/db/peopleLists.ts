@@ -1,7 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import type { CustomerRow, PhotoRow } from './customers';
 import { hashText } from './prng';
-import type { Db } from './schema';
+import { tableVersion, type CountedTable, type Db } from './schema';
 import { seededPersonLikesBack } from './swipes';
 
 /** One person of a user's list, with the dates of the record that put them there. */
@@ -95,15 +95,54 @@ export function listPeople(
 // The ids go in as one JSON array, so a list of any length is one statement.
 const LISTED_IDS = 'SELECT value FROM json_each(?)';
 
+/** Lists read lately, per table: the Likes tab asks again on every showing. */
+const READ_LISTS_KEPT = 8;
+
+interface ReadList<T> {
+  version: number;
+  value: T;
+}
+
+const readLists = new WeakMap<Db, Map<string, ReadList<unknown>>>();
+
+/**
+ * What `read` gives for these people, reused while the table's change counter stands. The
+ * result is shared by the callers: they must not change it.
+ */
+function readWhileUnchanged<T>(db: Db, table: CountedTable, idList: string, read: () => T): T {
+  let lists = readLists.get(db);
+  if (!lists) {
+    lists = new Map();
+    readLists.set(db, lists);
+  }
+  const key = `${table}:${idList}`;
+  const version = tableVersion(db, table);
+  const kept = lists.get(key);
+  if (kept && kept.version === version) {
+    // The newest last, so the oldest goes first.
+    lists.delete(key);
+    lists.set(key, kept);
+    return kept.value as T;
+  }
+  const value = read();
+  lists.delete(key);
+  lists.set(key, { version, value });
+  if (lists.size > READ_LISTS_KEPT) lists.delete(lists.keys().next().value as string);
+  return value;
+}
+
 /** The photos of all the people of a list in one query: each person's in stored order. */
-export function photosOfPeople(db: Db, ids: readonly string[]): Map<string, PhotoRow[]> {
-  const byPerson = new Map<string, PhotoRow[]>(ids.map((id) => [id, []]));
-  const rows = allRows<PhotoRow>(
-    db.prepare(`SELECT * FROM photos WHERE customer_id IN (${LISTED_IDS}) ORDER BY position, id`),
-    JSON.stringify(ids),
-  );
-  for (const row of rows) byPerson.get(row.customer_id)?.push(row);
-  return byPerson;
+export function photosOfPeople(db: Db, ids: readonly string[]): ReadonlyMap<string, PhotoRow[]> {
+  const idList = JSON.stringify(ids);
+  return readWhileUnchanged(db, 'photos', idList, () => {
+    const byPerson = new Map<string, PhotoRow[]>(ids.map((id) => [id, []]));
+    const rows = allRows<PhotoRow>(
+      db.prepare(`SELECT * FROM photos WHERE customer_id IN (${LISTED_IDS}) ORDER BY position, id`),
+      idList,
+    );
+    for (const row of rows) byPerson.get(row.customer_id)?.push(row);
+    return byPerson;
+  });
 }
 
 /**
@@ -111,11 +150,14 @@ export function photosOfPeople(db: Db, ids: readonly string[]): Map<string, Phot
  * for a person without. Left unparsed, so that a person whose details are unchanged costs no
  * parse.
  */
-export function detailTextsOfPeople(db: Db, ids: readonly string[]): Map<string, string> {
-  const rows = db
-    .prepare(`SELECT user_id, profile_data FROM user_infos WHERE user_id IN (${LISTED_IDS})`)
-    .all(JSON.stringify(ids)) as { user_id: string; profile_data: string }[];
-  return new Map(rows.map((row) => [row.user_id, row.profile_data]));
+export function detailTextsOfPeople(db: Db, ids: readonly string[]): ReadonlyMap<string, string> {
+  const idList = JSON.stringify(ids);
+  return readWhileUnchanged(db, 'user_infos', idList, () => {
+    const rows = db
+      .prepare(`SELECT user_id, profile_data FROM user_infos WHERE user_id IN (${LISTED_IDS})`)
+      .all(idList) as { user_id: string; profile_data: string }[];
+    return new Map(rows.map((row) => [row.user_id, row.profile_data]));
+  });
 }
 
 /** How many seeded people visit each user's profile. */

@@ -11,8 +11,9 @@ export type Db = Database.Database;
  * 4: likes can be withdrawn; favourites, blocks, visits, feedbacks and messages.
  * 5: conversations hidden per side; messages keep the sender's name and picture.
  * 6: verification selfies.
+ * 7: change counters of the photos and the profile details.
  */
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 7;
 
 const TABLES = [
   'verification_selfies',
@@ -191,6 +192,23 @@ CREATE TABLE IF NOT EXISTS password_reset_outbox (
   reset_token TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+-- How often each of these tables has changed, kept by triggers whatever writes them: what was
+-- read from them can be reused while its counter stands. Not emptied by a wipe (its rows would
+-- stop counting).
+CREATE TABLE IF NOT EXISTS table_versions (name TEXT PRIMARY KEY, version INTEGER NOT NULL);
+INSERT OR IGNORE INTO table_versions (name, version) VALUES ('photos', 0), ('user_infos', 0);
+CREATE TRIGGER IF NOT EXISTS photos_insert_counted AFTER INSERT ON photos
+BEGIN UPDATE table_versions SET version = version + 1 WHERE name = 'photos'; END;
+CREATE TRIGGER IF NOT EXISTS photos_update_counted AFTER UPDATE ON photos
+BEGIN UPDATE table_versions SET version = version + 1 WHERE name = 'photos'; END;
+CREATE TRIGGER IF NOT EXISTS photos_delete_counted AFTER DELETE ON photos
+BEGIN UPDATE table_versions SET version = version + 1 WHERE name = 'photos'; END;
+CREATE TRIGGER IF NOT EXISTS user_infos_insert_counted AFTER INSERT ON user_infos
+BEGIN UPDATE table_versions SET version = version + 1 WHERE name = 'user_infos'; END;
+CREATE TRIGGER IF NOT EXISTS user_infos_update_counted AFTER UPDATE ON user_infos
+BEGIN UPDATE table_versions SET version = version + 1 WHERE name = 'user_infos'; END;
+CREATE TRIGGER IF NOT EXISTS user_infos_delete_counted AFTER DELETE ON user_infos
+BEGIN UPDATE table_versions SET version = version + 1 WHERE name = 'user_infos'; END;
 `;
 
 function dropTables(db: Db): void {
@@ -218,6 +236,15 @@ export function wipeDatabase(db: Db): void {
     for (const table of TABLES) db.exec(`DELETE FROM ${table}`);
     db.exec(`DELETE FROM sqlite_sequence`);
   })();
+}
+
+export type CountedTable = 'photos' | 'user_infos';
+
+/** The change counter of a table: it moves on every insert, update and delete. */
+export function tableVersion(db: Db, table: CountedTable): number {
+  const row = db.prepare('SELECT version FROM table_versions WHERE name = ?').get(table) as
+    { version: number } | undefined;
+  return row?.version ?? -1;
 }
 
 export function countCustomers(db: Db): number {
