@@ -25,6 +25,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { ensureWebBuild } from '../scripts/build-web.mjs';
 import { load, startBenchDevServer } from './devserver.mjs';
+import { figure, notMeasured } from './figures.mjs';
 import { median } from './stats.mjs';
 import { parseCount } from './args.mjs';
 
@@ -238,6 +239,14 @@ const ms = (value) => `${value.toFixed(1)} ms`;
 const verdict = (within) => (within ? 'within' : 'over');
 const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
 
+// Names of the goal figures in the run's summary, by the part of the run that gives them.
+const FIGURE_NAMES = {
+  latency: ['chat median - bare relay', 'chat p95 - bare relay'],
+  history: ['chat history bubbles in the page', 'chat history scroll median frame'],
+  restart: ['chat restart lost', 'chat restart duplicated'],
+  connections: ['chat connections per page'],
+};
+
 const nextFrame = (page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
 
@@ -427,6 +436,7 @@ export async function runChatBenchmark(argv = []) {
       results[key] = await body();
     } catch (error) {
       failures.push(`${title}: ${firstLine(error)}`);
+      for (const name of FIGURE_NAMES[key]) notMeasured(name);
     } finally {
       await Promise.allSettled(contexts.splice(0).map((context) => context.close()));
     }
@@ -878,13 +888,27 @@ function print(results, failures, { latencyCount, historyCount }) {
     );
     const dMedian = app.median - bare.median;
     const dP95 = app.p95 - bare.p95;
+    const [medianName, p95Name] = FIGURE_NAMES.latency;
+    const medianGoal = `<= ${LATENCY_GOAL_MEDIAN_MS} ms`;
+    const medianWithin = figure(
+      medianName,
+      ms(dMedian),
+      medianGoal,
+      dMedian <= LATENCY_GOAL_MEDIAN_MS,
+    );
+    const p95Within = figure(
+      p95Name,
+      ms(dP95),
+      `<= ${LATENCY_GOAL_P95_MS} ms`,
+      dP95 <= LATENCY_GOAL_P95_MS,
+    );
     console.log(
       `    median app - bare = ${ms(dMedian)}; / ${LATENCY_GOAL_MEDIAN_MS} ms = ` +
-        `${(dMedian / LATENCY_GOAL_MEDIAN_MS).toFixed(2)}  (goal <= 1: ${verdict(dMedian <= LATENCY_GOAL_MEDIAN_MS)})`,
+        `${(dMedian / LATENCY_GOAL_MEDIAN_MS).toFixed(2)}  (goal <= 1: ${verdict(medianWithin)})`,
     );
     console.log(
       `    p95 app - bare = ${ms(dP95)}; / ${LATENCY_GOAL_P95_MS} ms = ` +
-        `${(dP95 / LATENCY_GOAL_P95_MS).toFixed(2)}  (goal <= 1: ${verdict(dP95 <= LATENCY_GOAL_P95_MS)})`,
+        `${(dP95 / LATENCY_GOAL_P95_MS).toFixed(2)}  (goal <= 1: ${verdict(p95Within)})`,
     );
     if (latency.parts.length > 0) {
       const of = (key) => ms(median(latency.parts.map((part) => part[key])));
@@ -921,13 +945,26 @@ function print(results, failures, { latencyCount, historyCount }) {
       history.maxBubbles,
       history.atOldest,
     );
+    const [bubblesName, frameName] = FIGURE_NAMES.history;
+    const bubblesWithin = figure(
+      bubblesName,
+      most,
+      `<= ${MAX_BUBBLES_GOAL}`,
+      most <= MAX_BUBBLES_GOAL,
+    );
     console.log(
       `    most / ${MAX_BUBBLES_GOAL} = ${(most / MAX_BUBBLES_GOAL).toFixed(2)}  ` +
-        `(goal <= 1: ${verdict(most <= MAX_BUBBLES_GOAL)})`,
+        `(goal <= 1: ${verdict(bubblesWithin)})`,
     );
     const { intervals } = history;
     if (intervals.length > 0) {
       const typical = median(intervals);
+      const frameWithin = figure(
+        frameName,
+        ms(typical),
+        `<= ${FRAME_GOAL_MS} ms`,
+        typical <= FRAME_GOAL_MS,
+      );
       const long = intervals.filter((gap) => gap > LONG_FRAME_MS).length;
       console.log(
         `    wheel scroll newest -> oldest, ${history.steps} steps of ${WHEEL_STEP_PX} px, one a frame: ` +
@@ -936,9 +973,9 @@ function print(results, failures, { latencyCount, historyCount }) {
       );
       console.log(
         `    median / ${FRAME_GOAL_MS} ms = ${(typical / FRAME_GOAL_MS).toFixed(2)}  ` +
-          `(goal <= 1: ${verdict(typical <= FRAME_GOAL_MS)})`,
+          `(goal <= 1: ${verdict(frameWithin)})`,
       );
-    }
+    } else notMeasured(frameName);
   }
   if (restart) {
     if (latency || history) console.log('');
@@ -961,15 +998,30 @@ function print(results, failures, { latencyCount, historyCount }) {
           `      in the own list not once (times, when sent): ${d.ownNotOnce.join('; ')}`,
         );
       }
+      const [lostName, duplicatedName] = FIGURE_NAMES.restart;
+      const noneLost = figure(`${lostName}, ${d.label}`, d.lost, '0', d.lost === 0);
+      const noneTwice = figure(
+        `${duplicatedName}, ${d.label}`,
+        d.duplicated,
+        '0',
+        d.duplicated === 0,
+      );
       console.log(
-        `      lost ${d.lost}${lostWhen ? ` (${lostWhen})` : ''} (goal 0: ${verdict(d.lost === 0)}), ` +
-          `duplicated ${d.duplicated} (goal 0: ${verdict(d.duplicated === 0)})`,
+        `      lost ${d.lost}${lostWhen ? ` (${lostWhen})` : ''} (goal 0: ${verdict(noneLost)}), ` +
+          `duplicated ${d.duplicated} (goal 0: ${verdict(noneTwice)})`,
       );
     }
   }
   if (connections) {
     if (latency || history || restart) console.log('');
     const c = connections;
+    const [connectionsName] = FIGURE_NAMES.connections;
+    const connectionsWithin = figure(
+      connectionsName,
+      c.total,
+      `<= ${EXPECTED_CONNECTIONS}`,
+      c.total <= EXPECTED_CONNECTIONS,
+    );
     console.log(
       `  after opening and leaving ${c.opened} conversations from the chat list (one page): ` +
         `${c.total} open chat connection(s); ${c.counters} of them asked for the user's counter, ` +
@@ -977,7 +1029,7 @@ function print(results, failures, { latencyCount, historyCount }) {
     );
     console.log(
       `    ${c.total} / ${EXPECTED_CONNECTIONS} (the tab bar's badge and the list) = ` +
-        `${(c.total / EXPECTED_CONNECTIONS).toFixed(2)}  (goal 1: ${verdict(c.total <= EXPECTED_CONNECTIONS)})`,
+        `${(c.total / EXPECTED_CONNECTIONS).toFixed(2)}  (goal 1: ${verdict(connectionsWithin)})`,
     );
   }
   for (const [key, result] of Object.entries(results)) {

@@ -13,6 +13,7 @@ import lighthouse from 'lighthouse';
 import { ensureWebBuild } from '../scripts/build-web.mjs';
 import { repoRoot } from '../scripts/expo-export.mjs';
 import { load, startBenchDevServer } from './devserver.mjs';
+import { figure } from './figures.mjs';
 import { median } from './stats.mjs';
 
 // The median run's full report, for a closer look in Lighthouse's viewer.
@@ -113,7 +114,8 @@ export async function runLighthouseBenchmark(argv = []) {
     const scores = reports.map((lhr) => scoreOf(lhr, category));
     const value = median(scores);
     const goal = GOALS[category];
-    const verdict = value >= goal ? 'within' : 'under';
+    const within = figure(`Lighthouse ${category}, landing`, value, `>= ${goal}`, value >= goal);
+    const verdict = within ? 'within' : 'under';
     console.log(
       `  ${titleOf(typical, category)}: ${value} (runs: ${scores.join(', ')}; ` +
         `goal >= ${goal}: ${verdict})`,

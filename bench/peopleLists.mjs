@@ -16,6 +16,7 @@ import { pathToFileURL } from 'node:url';
 
 import { ensureWebBuild } from '../scripts/build-web.mjs';
 import { load, startBenchDevServer } from './devserver.mjs';
+import { figure, notMeasured } from './figures.mjs';
 import { median } from './stats.mjs';
 import { parseCount } from './args.mjs';
 
@@ -137,6 +138,15 @@ const RECORDER = `(() => {
     requestAnimationFrame(drawn);
   }).observe(document, { childList: true, subtree: true });
 })();`;
+
+// Names of the goal figures in the run's summary.
+const ROWS_FIGURE = (moment) => `long list rows ${moment}, ${MANY} / ${FEW}`;
+const FIRST_ROW_FIGURE = `long list first row, ${MANY} / ${FEW}`;
+const FRAME_FIGURE = `long list scroll median frame, ${MANY}`;
+const ROW_MOMENTS = [
+  ['once drawn', 'rowsDrawn'],
+  ['after scrolling to the end', 'rowsAtEnd'],
+];
 
 const quantile = (values, q) => {
   const sorted = [...values].sort((x, y) => x - y);
@@ -429,23 +439,33 @@ function print(users, scrollPx) {
 
   const few = byKey.few?.runs ?? [];
   const many = byKey.many?.runs ?? [];
-  if (few.length === 0 || many.length === 0) return;
+  if (few.length === 0 || many.length === 0) {
+    for (const [moment] of ROW_MOMENTS) notMeasured(ROWS_FIGURE(moment));
+    notMeasured(FIRST_ROW_FIGURE);
+    notMeasured(FRAME_FIGURE);
+    return;
+  }
   const of = (runs, key) => median(runs.map((run) => run[key]));
   console.log('');
-  for (const [moment, key] of [
-    ['once drawn', 'rowsDrawn'],
-    ['after scrolling to the end', 'rowsAtEnd'],
-  ]) {
+  for (const [moment, key] of ROW_MOMENTS) {
     const ratio = of(many, key) / of(few, key);
+    const goal = `<= ${ROWS_GOAL_RATIO}`;
+    const within = figure(ROWS_FIGURE(moment), ratio, goal, ratio <= ROWS_GOAL_RATIO);
     console.log(
       `  rows ${moment}: ${MANY} / ${FEW} = ${of(many, key)} / ${of(few, key)} = ${ratio.toFixed(2)}  ` +
-        `(goal <= ${ROWS_GOAL_RATIO}: ${verdict(ratio <= ROWS_GOAL_RATIO)})`,
+        `(goal <= ${ROWS_GOAL_RATIO}: ${verdict(within)})`,
     );
   }
   const firstRatio = of(many, 'firstRow') / of(few, 'firstRow');
+  const firstWithin = figure(
+    FIRST_ROW_FIGURE,
+    firstRatio,
+    `<= ${FIRST_ROW_GOAL_RATIO}`,
+    firstRatio <= FIRST_ROW_GOAL_RATIO,
+  );
   console.log(
     `  tap -> first row drawn: ${MANY} / ${FEW} = ${ms(of(many, 'firstRow'))} / ${ms(of(few, 'firstRow'))} = ` +
-      `${firstRatio.toFixed(2)}  (goal <= ${FIRST_ROW_GOAL_RATIO}: ${verdict(firstRatio <= FIRST_ROW_GOAL_RATIO)})`,
+      `${firstRatio.toFixed(2)}  (goal <= ${FIRST_ROW_GOAL_RATIO}: ${verdict(firstWithin)})`,
   );
   // The same with the request's own time taken out: what the app itself adds.
   const own = (runs) => medianOf(runs.map((run) => run.firstRow - (run.requestTime ?? NaN)));
@@ -459,6 +479,7 @@ function print(users, scrollPx) {
   if (intervals.length > 0) {
     const typical = median(intervals);
     const ratio = typical / FRAME_GOAL_MS;
+    const frameWithin = figure(FRAME_FIGURE, ms(typical), `<= ${FRAME_GOAL_MS} ms`, ratio <= 1);
     const long = intervals.filter((gap) => gap > LONG_FRAME_MS).length / intervals.length;
     const px = median(many.map((run) => run.scrolledPx));
     const seconds = median(many.map((run) => run.gestureSeconds));
@@ -478,9 +499,9 @@ function print(users, scrollPx) {
         `${ms(tasks.reduce((most, task) => Math.max(most, task.duration), 0))}`,
     );
     console.log(
-      `    median / ${FRAME_GOAL_MS} ms = ${ratio.toFixed(2)}  (goal <= 1: ${verdict(ratio <= 1)})`,
+      `    median / ${FRAME_GOAL_MS} ms = ${ratio.toFixed(2)}  (goal <= 1: ${verdict(frameWithin)})`,
     );
-  }
+  } else notMeasured(FRAME_FIGURE);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -11,6 +11,7 @@ import { pathToFileURL } from 'node:url';
 
 import { ensureWebBuild } from '../scripts/build-web.mjs';
 import { load, startBenchDevServer } from './devserver.mjs';
+import { figure, notMeasured } from './figures.mjs';
 import { median } from './stats.mjs';
 import { parseCount } from './args.mjs';
 
@@ -25,6 +26,10 @@ const INPUT = { width: 4000, height: 3000 };
 const MAX_SIDE = 500;
 const MAX_UPLOADED_BYTES = 100 * 1024;
 const TIME_GOAL_RATIO = 1.5;
+// Names of the goal figures in the run's summary.
+const PIXELS_FIGURE = 'upload pixels';
+const BYTES_FIGURE = 'upload bytes';
+const TIME_FIGURE = 'upload time / bare POST';
 const STEP_TIMEOUT_MS = 30_000;
 const SETTLE_MS = 1000;
 // The account has one photo already (the sign-in routing asks a photo-less one for a photo first).
@@ -268,7 +273,10 @@ export async function runPhotoUploadBenchmark(argv = []) {
     `Profile photo upload, headless Chromium ${PHONE.viewport.width}x${PHONE.viewport.height} (phone emulation), ${INPUT.width}x${INPUT.height} JPEG chosen:`,
   );
   for (const failure of failures) console.log(`  not measured: ${failure}`);
-  if (results.length === 0) return;
+  if (results.length === 0) {
+    for (const name of [PIXELS_FIGURE, BYTES_FIGURE, TIME_FIGURE]) notMeasured(name);
+    return;
+  }
   const of = (key) => median(results.map((result) => result[key]).filter((v) => v !== undefined));
   const uploadedBytes = Math.max(...results.map((result) => result.uploadedBytes));
   const largest = results
@@ -283,10 +291,24 @@ export async function runPhotoUploadBenchmark(argv = []) {
     `  input ${kb(input.length)} (${input.length} bytes), uploaded at most ${kb(uploadedBytes)} ` +
       `(${uploadedBytes} bytes): ${(uploadedBytes / input.length).toFixed(3)} of the input`,
   );
+  const pixels = largest ? `${largest.width}x${largest.height}` : 'unknown';
+  const pixelsGoal = `<= ${MAX_SIDE}x${MAX_SIDE}`;
+  const pixelsWithin = figure(
+    PIXELS_FIGURE,
+    pixels,
+    pixelsGoal,
+    Boolean(largest) && largest.width <= MAX_SIDE && largest.height <= MAX_SIDE,
+  );
+  const bytesGoal = `<= ${kb(MAX_UPLOADED_BYTES)}`;
+  const bytesWithin = figure(
+    BYTES_FIGURE,
+    kb(uploadedBytes),
+    bytesGoal,
+    uploadedBytes <= MAX_UPLOADED_BYTES,
+  );
   console.log(
-    `  uploaded pixels: ${largest ? `${largest.width}x${largest.height}` : 'unknown'}  ` +
-      `(goal <= ${MAX_SIDE}x${MAX_SIDE}: ${verdict(Boolean(largest) && largest.width <= MAX_SIDE && largest.height <= MAX_SIDE)}); ` +
-      `bytes goal <= ${kb(MAX_UPLOADED_BYTES)}: ${verdict(uploadedBytes <= MAX_UPLOADED_BYTES)}`,
+    `  uploaded pixels: ${pixels}  (goal ${pixelsGoal}: ${verdict(pixelsWithin)}); ` +
+      `bytes goal ${bytesGoal}: ${verdict(bytesWithin)}`,
   );
   const app = of('appMs');
   const bare = of('bareMs');
@@ -298,8 +320,9 @@ export async function runPhotoUploadBenchmark(argv = []) {
   );
   console.log(`    bare multipart POST of the uploaded bytes: ${ms(bare)}`);
   const ratio = app / bare;
+  const timeWithin = figure(TIME_FIGURE, ratio, `<= ${TIME_GOAL_RATIO}`, ratio <= TIME_GOAL_RATIO);
   console.log(
-    `  app / bare = ${ms(app)} / ${ms(bare)} = ${ratio.toFixed(2)}  (goal <= ${TIME_GOAL_RATIO}: ${verdict(ratio <= TIME_GOAL_RATIO)})`,
+    `  app / bare = ${ms(app)} / ${ms(bare)} = ${ratio.toFixed(2)}  (goal <= ${TIME_GOAL_RATIO}: ${verdict(timeWithin)})`,
   );
   if (errors.length > 0) console.log(`  page errors: ${errors.join('; ')}`);
 }

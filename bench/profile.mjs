@@ -17,6 +17,7 @@ import { pathToFileURL } from 'node:url';
 
 import { ensureWebBuild } from '../scripts/build-web.mjs';
 import { load, startBenchDevServer } from './devserver.mjs';
+import { figure, notMeasured } from './figures.mjs';
 import { median } from './stats.mjs';
 
 const PHONE = {
@@ -26,6 +27,11 @@ const PHONE = {
   hasTouch: true,
 };
 const GOAL_RATIO = 1.5;
+// Names of the goal figures in the run's summary.
+const PLAIN_FIGURE = 'profile open / plain navigation';
+const SLIDE_FIGURE = 'profile open / filter screen open';
+const TOGETHER_FIGURE = 'profile first-show requests together';
+const ONCE_FIGURE = 'profile first-show requests once';
 const STEP_TIMEOUT_MS = 15_000;
 const LOAD_TIMEOUT_MS = 30_000;
 // Lets the start-up work (fonts, the deck's pictures, session tasks) finish before measuring.
@@ -374,37 +380,52 @@ function print({ opened, updates, filters, verdicts, notes, failures, pageErrors
     if (note.reloaded)
       console.log('  the page was reloaded during the runs: (b) is not an in-app navigation');
   }
+  const goal = `<= ${GOAL_RATIO}`;
   if (opened.length > 0 && updates.length > 0) {
     const ratio = median(opened.map(total)) / median(updates.map(total));
-    const verdict = ratio <= GOAL_RATIO ? 'within' : 'over';
+    const within = figure(PLAIN_FIGURE, ratio, goal, ratio <= GOAL_RATIO);
+    const verdict = within ? 'within' : 'over';
     console.log(
       `  (a) / (b) = ${ratio.toFixed(2)}  (goal <= ${GOAL_RATIO}: ${verdict}; (b) is shown in place, no slide)`,
     );
-  }
+  } else notMeasured(PLAIN_FIGURE);
   if (opened.length > 0 && filters.length > 0) {
     const ratio = median(opened.map(total)) / median(filters.map(total));
-    const verdict = ratio <= GOAL_RATIO ? 'within' : 'over';
+    const within = figure(SLIDE_FIGURE, ratio, goal, ratio <= GOAL_RATIO);
+    const verdict = within ? 'within' : 'over';
     console.log(
       `  (a) / (c) = ${ratio.toFixed(2)}  (goal <= ${GOAL_RATIO}: ${verdict}; both tapped, with the slide)`,
     );
-  }
+  } else notMeasured(SLIDE_FIGURE);
   const held = verdicts.filter((v) => v.held);
   if (held.length > 0) {
     const together = held.filter((v) => v.together).length;
     const overlaps = held.filter((v) => v.together).map((v) => v.overlapMs);
+    const pass = figure(
+      TOGETHER_FIGURE,
+      `${together} of ${held.length} openings`,
+      'all',
+      together === held.length,
+    );
     console.log(
       `  first-show requests in flight together (answers held ${HOLD_MS} ms): ` +
-        `${together === held.length ? 'pass' : 'FAIL'} (${together} of ${held.length} openings` +
+        `${pass ? 'pass' : 'FAIL'} (${together} of ${held.length} openings` +
         (overlaps.length ? `; all five out at once for a median ${ms(median(overlaps))})` : ')'),
     );
-  }
+  } else notMeasured(TOGETHER_FIGURE);
   if (verdicts.length > 0) {
     const once = verdicts.filter((v) => v.once).length;
+    const pass = figure(
+      ONCE_FIGURE,
+      `${once} of ${verdicts.length} openings`,
+      'all',
+      once === verdicts.length,
+    );
     console.log(
-      `  first-show requests sent once per opening: ${once === verdicts.length ? 'pass' : 'FAIL'} ` +
+      `  first-show requests sent once per opening: ${pass ? 'pass' : 'FAIL'} ` +
         `(${once} of ${verdicts.length} openings)`,
     );
-  }
+  } else notMeasured(ONCE_FIGURE);
   for (const [i, verdict] of verdicts.entries()) {
     if (!verdict.once || (verdict.held && !verdict.together)) {
       console.log(

@@ -7,7 +7,8 @@
 // Then runs the swipe deck benchmark (bench/swipe.mjs), the profile opening benchmark
 // (bench/profile.mjs), the chat benchmark (bench/chat.mjs), the people lists benchmark
 // (bench/peopleLists.mjs), the photo upload benchmark (bench/photoUpload.mjs) and Lighthouse
-// (bench/lighthouse.mjs).
+// (bench/lighthouse.mjs), and ends with one line adding up the figures beside their goals
+// (bench/figures.mjs).
 // Usage: npm run bench [-- [--runs 20] [--only startup|swipe|profile|chat|people|photo|lighthouse]];
 // the other steps' own options pass through.
 import { readFileSync, readdirSync } from 'node:fs';
@@ -21,6 +22,7 @@ import { ensureExport, repoRoot } from '../scripts/expo-export.mjs';
 import { javaScriptBeforeVisible, printBreakdown, traceStartup } from './breakdown.mjs';
 import { runChatBenchmark } from './chat.mjs';
 import { load, startBenchDevServer } from './devserver.mjs';
+import { figure, notMeasured, summaryLine } from './figures.mjs';
 import { runLighthouseBenchmark } from './lighthouse.mjs';
 import { runPeopleListsBenchmark } from './peopleLists.mjs';
 import { runPhotoUploadBenchmark } from './photoUpload.mjs';
@@ -31,6 +33,7 @@ import { runSwipeBenchmark } from './swipe.mjs';
 const GOAL_RATIO = 1.5;
 const GOAL_DELTA_MS = 50;
 const GOAL_JS_RATIO = 3.5;
+const JS_FIGURE = 'JS before the landing (gzip) / blank';
 // Traced runs are slower than plain ones: they only show where the time goes.
 const TRACED_RUNS = 3;
 const MIN_RUNS = 10;
@@ -52,7 +55,16 @@ function parseRuns(argv) {
   return runs;
 }
 
-const BENCHMARKS = ['startup', 'swipe', 'profile', 'chat', 'people', 'photo', 'lighthouse'];
+const RUNNERS = {
+  startup: main,
+  swipe: runSwipeBenchmark,
+  profile: runProfileBenchmark,
+  chat: runChatBenchmark,
+  people: runPeopleListsBenchmark,
+  photo: runPhotoUploadBenchmark,
+  lighthouse: runLighthouseBenchmark,
+};
+const BENCHMARKS = Object.keys(RUNNERS);
 
 /** `--only startup|swipe|profile|chat|people|photo|lighthouse`; all when absent. */
 function parseOnly(argv) {
@@ -243,14 +255,17 @@ async function main() {
   console.log('');
   if (medians.a !== undefined && medians.blank !== undefined) {
     const ratio = medians.a / medians.blank;
-    const verdict = ratio <= GOAL_RATIO ? 'within' : 'over';
+    const within = figure('start-up (a) / blank', ratio, `<= ${GOAL_RATIO}`, ratio <= GOAL_RATIO);
+    const verdict = within ? 'within' : 'over';
     console.log(`  (a) / blank = ${ratio.toFixed(2)}  (goal <= ${GOAL_RATIO}: ${verdict})`);
-  }
+  } else notMeasured('start-up (a) / blank');
   if (medians.a !== undefined && medians.b !== undefined) {
     const delta = medians.b - medians.a;
-    const verdict = delta <= GOAL_DELTA_MS ? 'within' : 'over';
+    const goal = `<= ${GOAL_DELTA_MS} ms`;
+    const within = figure('start-up (b) - (a)', ms(delta), goal, delta <= GOAL_DELTA_MS);
+    const verdict = within ? 'within' : 'over';
     console.log(`  (b) - (a) = ${ms(delta)}  (goal <= ${GOAL_DELTA_MS} ms: ${verdict})`);
-  }
+  } else notMeasured('start-up (b) - (a)');
 
   console.log('');
   console.log('Where the time goes:');
@@ -268,12 +283,13 @@ async function main() {
     const appBefore = javaScriptBeforeVisible(traced.a, appOriginUrl, webBuildDir);
     const blankBefore = javaScriptBeforeVisible(traced.blank, blankOriginUrl, blankDir);
     const ratio = appBefore / blankBefore;
-    const verdict = ratio <= GOAL_JS_RATIO ? 'within' : 'over';
+    const within = figure(JS_FIGURE, ratio, `<= ${GOAL_JS_RATIO}`, ratio <= GOAL_JS_RATIO);
+    const verdict = within ? 'within' : 'over';
     console.log(
       `  JS loaded before the first screen, gzip -9: (a) ${kb(appBefore)}, blank ${kb(blankBefore)}; ` +
         `(a) / blank = ${ratio.toFixed(2)}  (goal <= ${GOAL_JS_RATIO}: ${verdict})`,
     );
-  }
+  } else notMeasured(JS_FIGURE);
   for (const [label, dir] of [
     ['app', webBuildDir],
     ['blank', blankDir],
@@ -292,28 +308,18 @@ async function main() {
 
 const args = process.argv.slice(2);
 const chosen = parseOnly(args);
-if (chosen.includes('startup')) await main();
-if (chosen.includes('swipe')) {
-  if (chosen.includes('startup')) console.log('');
-  await runSwipeBenchmark(args);
+let running;
+try {
+  for (const [i, name] of chosen.entries()) {
+    if (i > 0) console.log('');
+    running = name;
+    await RUNNERS[name](args);
+  }
+} catch (error) {
+  // The benchmarks after it are skipped; the summary still adds up what was measured.
+  console.error(error);
+  notMeasured(`${running} from where it stopped, and any benchmark after it`);
+  process.exitCode = 1;
 }
-if (chosen.includes('profile')) {
-  if (chosen.length > 1) console.log('');
-  await runProfileBenchmark(args);
-}
-if (chosen.includes('chat')) {
-  if (chosen.length > 1) console.log('');
-  await runChatBenchmark(args);
-}
-if (chosen.includes('people')) {
-  if (chosen.length > 1) console.log('');
-  await runPeopleListsBenchmark(args);
-}
-if (chosen.includes('photo')) {
-  if (chosen.length > 1) console.log('');
-  await runPhotoUploadBenchmark(args);
-}
-if (chosen.includes('lighthouse')) {
-  if (chosen.length > 1) console.log('');
-  await runLighthouseBenchmark(args);
-}
+console.log('');
+console.log(summaryLine());

@@ -11,6 +11,7 @@ import { pathToFileURL } from 'node:url';
 
 import { ensureWebBuild } from '../scripts/build-web.mjs';
 import { load, startBenchDevServer } from './devserver.mjs';
+import { figure, notMeasured } from './figures.mjs';
 import { median } from './stats.mjs';
 
 const VIEWPORT = { width: 412, height: 915 };
@@ -132,6 +133,20 @@ const quantile = (values, q) => {
 const ms = (value) => `${value.toFixed(1)} ms`;
 const pct = (share) => `${(share * 100).toFixed(1)}%`;
 const verdict = (within) => (within ? 'within' : 'over');
+
+// Names of the goal figures in the run's summary.
+const medianFrameName = (batch) => `swipe median frame, ${batch}`;
+const longFramesName = (batch) => `swipe frames over ${LONG_FRAME_MS} ms, ${batch}`;
+const cardsName = (batch) => `swipe cards in the page, ${batch}`;
+const REFILL_NAME = 'swipe next batch';
+const framesAndCards = (batch) => [medianFrameName(batch), longFramesName(batch), cardsName(batch)];
+/** The goal figures each part of the run gives, by the part's key. */
+const FIGURE_NAMES = {
+  frames: framesAndCards('batch of 21'),
+  batch15: [cardsName('batch of 15')],
+  batch500: framesAndCards('batch of 500'),
+  refill: [REFILL_NAME],
+};
 
 const nextFrame = (page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
@@ -276,6 +291,7 @@ export async function runSwipeBenchmark(argv = []) {
       }
     } catch (error) {
       failures.push(`${title}: ${error.message.split('\n')[0]}`);
+      for (const name of FIGURE_NAMES[key]) notMeasured(name);
     } finally {
       await opened?.context.close();
     }
@@ -378,33 +394,49 @@ export async function runSwipeBenchmark(argv = []) {
   if (failures.length > 0) process.exitCode = 1;
 }
 
-function printFrames(label, figures, longTasks, seconds) {
+function printFrames(label, batch, figures, longTasks, seconds) {
   if (!figures) {
     console.log(`  ${label}: no frames recorded`);
+    notMeasured(medianFrameName(batch));
+    notMeasured(longFramesName(batch));
     return;
   }
   const ratio = figures.median / FRAME_GOAL_MS;
+  const medianWithin = figure(
+    medianFrameName(batch),
+    ms(figures.median),
+    `<= ${FRAME_GOAL_MS} ms`,
+    ratio <= 1,
+  );
+  const longShare = pct(figures.longShare);
+  const longGoal = `< ${pct(LONG_FRAME_GOAL_SHARE)}`;
+  const longWithin = figure(
+    longFramesName(batch),
+    longShare,
+    longGoal,
+    figures.longShare < LONG_FRAME_GOAL_SHARE,
+  );
   console.log(
     `  ${label}: ${figures.count} frame intervals over ${seconds.toFixed(1)} s; median ${ms(figures.median)}, ` +
       `p95 ${ms(figures.p95)}, max ${ms(figures.max)}`,
   );
   console.log(
-    `    median / ${FRAME_GOAL_MS} ms = ${ratio.toFixed(2)}  (goal <= 1: ${verdict(ratio <= 1)})`,
+    `    median / ${FRAME_GOAL_MS} ms = ${ratio.toFixed(2)}  (goal <= 1: ${verdict(medianWithin)})`,
   );
   console.log(
-    `    intervals over ${LONG_FRAME_MS} ms: ${pct(figures.longShare)}  ` +
-      `(goal < ${pct(LONG_FRAME_GOAL_SHARE)}: ${verdict(figures.longShare < LONG_FRAME_GOAL_SHARE)})`,
+    `    intervals over ${LONG_FRAME_MS} ms: ${longShare}  (goal ${longGoal}: ${verdict(longWithin)})`,
   );
   console.log(
     `    long tasks (> 50 ms): ${longTasks.count}, ${ms(longTasks.total)} in all, longest ${ms(longTasks.longest)}`,
   );
 }
 
-function printCards(label, result) {
+function printCards(label, batch, result) {
   const ratio = result.maxCards / MAX_CARDS_GOAL;
+  const within = figure(cardsName(batch), result.maxCards, `<= ${MAX_CARDS_GOAL}`, ratio <= 1);
   console.log(
     `  ${label}: at most ${result.maxCards} profile cards in the page; ` +
-      `${result.maxCards} / ${MAX_CARDS_GOAL} = ${ratio.toFixed(2)}  (goal <= 1: ${verdict(ratio <= 1)})`,
+      `${result.maxCards} / ${MAX_CARDS_GOAL} = ${ratio.toFixed(2)}  (goal <= 1: ${verdict(within)})`,
   );
 }
 
@@ -417,6 +449,7 @@ function print(results, failures) {
   if (frames) {
     printFrames(
       `${FRAME_SWIPES} swipes, batch of ${frames.batches[0]}`,
+      'batch of 21',
       frames.frames,
       frames.longTasks,
       frames.seconds,
@@ -425,19 +458,27 @@ function print(results, failures) {
   if (batch500) {
     printFrames(
       `${LARGE_BATCH_SWIPES} swipes, batch of 500 (${batch500.batches[0]} people came)`,
+      'batch of 500',
       batch500.frames,
       batch500.longTasks,
       batch500.seconds,
     );
   }
   if (frames || batch15 || batch500) console.log('');
-  if (frames) printCards(`batch of ${frames.batches[0]}, ${FRAME_SWIPES} swipes`, frames);
+  if (frames) {
+    printCards(`batch of ${frames.batches[0]}, ${FRAME_SWIPES} swipes`, 'batch of 21', frames);
+  }
   if (batch15) {
-    printCards(`batch of ${batch15.batches[0]}, all swiped, until the next batch shows`, batch15);
+    printCards(
+      `batch of ${batch15.batches[0]}, all swiped, until the next batch shows`,
+      'batch of 15',
+      batch15,
+    );
   }
   if (batch500) {
     printCards(
       `batch of 500 (${batch500.batches[0]} came), ${LARGE_BATCH_SWIPES} swipes`,
+      'batch of 500',
       batch500,
     );
   }
@@ -446,12 +487,14 @@ function print(results, failures) {
     const totals = refill.runs.map((run) => run.total);
     const typical = median(totals);
     const ratio = (typical - BATCH_WAIT_MS) / REFILL_GOAL_MS;
+    const refillGoal = `<= ${BATCH_WAIT_MS + REFILL_GOAL_MS} ms`;
+    const within = figure(REFILL_NAME, ms(typical), refillGoal, ratio <= 1);
     console.log(
       `  last swipe done -> next batch's first card (batch of ${refill.batches[0]}, ${totals.length} runs): ` +
         `median ${ms(typical)} (${totals.map((t) => t.toFixed(0)).join(', ')} ms)`,
     );
     console.log(
-      `    (t - ${BATCH_WAIT_MS}) / ${REFILL_GOAL_MS} = ${ratio.toFixed(2)}  (goal <= 1: ${verdict(ratio <= 1)})`,
+      `    (t - ${BATCH_WAIT_MS}) / ${REFILL_GOAL_MS} = ${ratio.toFixed(2)}  (goal <= 1: ${verdict(within)})`,
     );
     const medianOf = (key) => {
       const values = refill.runs.map((run) => run[key]).filter((v) => v !== undefined);

@@ -1,4 +1,6 @@
-// Runs `npm test` (the README's test command), then prints one line adding up the results:
+// Runs `npm test` (the README's test command, which prints the time of each of its steps), then
+// prints how long the setup steps .ci/run timed (CI_STEP_TIMES) and `npm test` took, and one line
+// adding up the results:
 // "N passed, N failed". Jest runs count their tests (from the JSON they write into
 // test-results/); a failure without a failed test to show for it (typecheck, lint, a build)
 // counts as one. Exits non-zero when anything failed.
@@ -7,6 +9,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { repoRoot } from './expo-export.mjs';
+import { duration } from './test.mjs';
 
 const resultsDir = path.join(repoRoot, 'test-results');
 
@@ -56,12 +59,21 @@ function runStep(command) {
   }
   if (code !== 0 && failed === 0) failed = 1;
   else if (unreadable) failed += 1;
-  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  const seconds = (Date.now() - started) / 1000;
   const outcome = code === 0 ? 'ok' : `FAILED (exit ${code})`;
-  console.log(`=== ${command}: ${outcome}, ${passed} passed, ${failed} failed, ${seconds} s`);
-  return { code, passed, failed };
+  console.log(
+    `=== ${command}: ${outcome}, ${passed} passed, ${failed} failed, ${seconds.toFixed(0)} s`,
+  );
+  return { code, passed, failed, seconds };
 }
 
-const { code, passed, failed } = runStep('npm test');
+const times = process.env.CI_STEP_TIMES ? [process.env.CI_STEP_TIMES] : [];
+const { code, passed, failed, seconds } = runStep('npm test');
+times.push(`npm test ${duration(seconds)}${code === 0 ? '' : ' FAILED'}`);
+const started = Number(process.env.CI_STARTED);
+const total = Number.isFinite(started) && started > 0 ? Date.now() / 1000 - started : undefined;
+console.log(
+  `\nStep times: ${times.join(', ')}${total === undefined ? '' : `; total ${duration(total)}`}`,
+);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || code !== 0 ? 1 : 0);
