@@ -113,10 +113,8 @@ export const palette = Object.freeze({
   dialogShadow: 'rgba(0, 0, 0, 0.3)',
   dialogText: '#212121',
   dialogTextSecondary: '#616161',
-  /** Dialog buttons. */
-  dialogAccent: '#00897b',
-  /** The location help's buttons: darker, for small text on white. */
-  settingsHelpAccent: '#00796b',
+  /** Dialog buttons: a teal dark enough for their small text on white. */
+  dialogAccent: '#00796b',
   /** The date input's border and the disabled button. */
   dialogBorder: '#bdbdbd',
   dialogDisabled: '#bdbdbd',

@@ -46,7 +46,7 @@ export function SettingsHelpDialog({ entry }: { entry: SettingsHelpEntry }) {
 }
 
 // Dark enough on white for small text.
-const ACCENT = palette.settingsHelpAccent;
+const ACCENT = palette.dialogAccent;
 
 const styles = StyleSheet.create({
   title: {

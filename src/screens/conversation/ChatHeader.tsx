@@ -77,6 +77,7 @@ export function ChatHeader({
         <>
           <Pressable
             testID="chat-menu-dismiss"
+            accessibilityRole="button"
             accessibilityLabel="Close menu"
             style={styles.dismiss}
             onPress={() => setMenuOpen(false)}
