@@ -1,5 +1,6 @@
-// Lighthouse on the landing (nothing stored), mobile preset, through its Node API against the
-// devserver, with Debian's chromium. Prints the performance, accessibility and best-practices
+// Lighthouse on the landing (nothing stored) and on Discover (a stored sign-in of the first demo
+// account, location allowed), mobile preset, through its Node API against the devserver, with
+// Debian's chromium. Prints the performance, accessibility and best-practices
 // scores beside their goals (median of the runs), the metrics behind performance, the largest
 // contentful paint's element, and every audit that cost a point. Never fails on a goal.
 // Usage: node bench/lighthouse.mjs [--lighthouse-runs 3] (or npm run bench -- --only lighthouse)
@@ -9,6 +10,7 @@ import { pathToFileURL } from 'node:url';
 
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
 
 import { ensureWebBuild } from '../scripts/build-web.mjs';
 import { repoRoot } from '../scripts/expo-export.mjs';
@@ -70,40 +72,49 @@ function lcpElement(lhr) {
   return node ? `${node.nodeLabel ?? ''} ${node.snippet ?? ''}`.trim() : 'unknown';
 }
 
-export async function runLighthouseBenchmark(argv = []) {
-  const runs = parseRuns(argv);
-  await ensureWebBuild();
-  const { findChromium } = await load('e2e/support/chromium.ts');
+/** The demo account signed in through storage and the location allowed, as a returning user. */
+async function signInFirst(chrome, origin, session) {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+  const page = await browser.newPage();
+  await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
+  await page.setGeolocation({ latitude: 28.6145, longitude: 77.0943 });
+  await page.goto(`${origin}/__never__`, { waitUntil: 'domcontentloaded' }).catch(() => undefined);
+  await page.evaluate((record) => {
+    localStorage.setItem('loggedInUserData', JSON.stringify(record));
+    localStorage.setItem('chat-attention-info', JSON.stringify({ data: true }));
+  }, session);
+  return { browser, page };
+}
 
-  const devserver = await startBenchDevServer();
-  const url = `http://127.0.0.1:${devserver.ports.web}/`;
-  const reports = [];
+/** One Lighthouse run on `page` of a fresh browser; `session` signs the first demo account in. */
+async function audit(findChromium, origin, session) {
+  const chrome = await launch(findChromium);
   try {
-    for (let run = 0; run < runs; run += 1) {
-      // A fresh browser per run: nothing cached, nothing stored.
-      const chrome = await launch(findChromium);
-      try {
-        const result = await lighthouse(url, {
-          port: chrome.port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: CATEGORIES,
-        });
-        reports.push(result.lhr);
-        if (result.lhr.runtimeError) {
-          console.log(`  run ${run + 1}: ${result.lhr.runtimeError.message}`);
-        }
-      } finally {
-        await chrome.kill();
-      }
-      process.stdout.write(`${run + 1} `);
+    const flags = {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: CATEGORIES,
+    };
+    if (!session) return (await lighthouse(`${origin}/`, flags)).lhr;
+    const { browser, page } = await signInFirst(chrome, origin, session);
+    try {
+      // Storage stays: it holds the sign-in.
+      return (
+        await lighthouse(`${origin}/`, { ...flags, disableStorageReset: true }, undefined, page)
+      ).lhr;
+    } finally {
+      await browser.disconnect();
     }
-    process.stdout.write('\n\n');
   } finally {
-    await devserver.close();
+    await chrome.kill();
   }
+}
 
-  console.log(`Lighthouse ${reports[0].lighthouseVersion}, mobile preset, ${url} (${runs} runs):`);
+function report(pageName, url, reports, runs) {
+  console.log(
+    `Lighthouse ${reports[0].lighthouseVersion}, mobile preset, ${pageName} ${url} (${runs} runs):`,
+  );
   const scoreOf = (lhr, category) => Math.round((lhr.categories[category].score ?? 0) * 100);
   // The report shown in detail is the run with the median performance score.
   const byPerformance = [...reports].sort(
@@ -114,32 +125,71 @@ export async function runLighthouseBenchmark(argv = []) {
     const scores = reports.map((lhr) => scoreOf(lhr, category));
     const value = median(scores);
     const goal = GOALS[category];
-    const within = figure(`Lighthouse ${category}, landing`, value, `>= ${goal}`, value >= goal);
+    const within = figure(
+      `Lighthouse ${category}, ${pageName}`,
+      value,
+      `>= ${goal}`,
+      value >= goal,
+    );
     const verdict = within ? 'within' : 'under';
     console.log(
       `  ${titleOf(typical, category)}: ${value} (runs: ${scores.join(', ')}; ` +
         `goal >= ${goal}: ${verdict})`,
     );
   }
-  console.log('');
   console.log('  Metrics (median run):');
   for (const [id, label] of METRICS) {
-    const audit = typical.audits[id];
-    if (audit) console.log(`    ${label}: ${audit.displayValue ?? audit.numericValue}`);
+    const metric = typical.audits[id];
+    if (metric) console.log(`    ${label}: ${metric.displayValue ?? metric.numericValue}`);
   }
   console.log(`    LCP element: ${lcpElement(typical)}`);
-  mkdirSync(path.dirname(REPORT_FILE), { recursive: true });
-  writeFileSync(REPORT_FILE, JSON.stringify(typical));
+  const file = REPORT_FILE.replace(/\.json$/, `-${pageName}.json`);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, JSON.stringify(typical));
   for (const category of CATEGORIES) {
     const lost = lostPoints(typical, category);
     if (lost.length === 0) continue;
     console.log(`  ${titleOf(typical, category)}, audits below full marks:`);
-    for (const { ref, audit } of lost) {
-      const shown = audit.displayValue ? ` (${audit.displayValue})` : '';
-      console.log(`    [weight ${ref.weight}] ${audit.id}: ${audit.title}${shown}`);
+    for (const { ref, audit: lostAudit } of lost) {
+      const shown = lostAudit.displayValue ? ` (${lostAudit.displayValue})` : '';
+      console.log(`    [weight ${ref.weight}] ${lostAudit.id}: ${lostAudit.title}${shown}`);
     }
   }
-  console.log(`  Full report of that run: ${path.relative(repoRoot, REPORT_FILE)}`);
+  console.log(`  Full report of that run: ${path.relative(repoRoot, file)}`);
+}
+
+export async function runLighthouseBenchmark(argv = []) {
+  const runs = parseRuns(argv);
+  await ensureWebBuild();
+  const { findChromium } = await load('e2e/support/chromium.ts');
+  const { DevControls } = await load('e2e/support/devControls.ts');
+
+  const devserver = await startBenchDevServer();
+  const origin = `http://127.0.0.1:${devserver.ports.web}`;
+  const dev = new DevControls(`http://127.0.0.1:${devserver.ports.api}`);
+  const pages = [
+    { name: 'landing', session: null, reports: [] },
+    { name: 'Discover', session: await dev.session('demo@kavori.test'), reports: [] },
+  ];
+  try {
+    // A fresh browser per run: nothing cached, only the sign-in stored.
+    for (let run = 0; run < runs; run += 1) {
+      for (const page of pages) {
+        const lhr = await audit(findChromium, origin, page.session);
+        page.reports.push(lhr);
+        if (lhr.runtimeError)
+          console.log(`  ${page.name} run ${run + 1}: ${lhr.runtimeError.message}`);
+      }
+      process.stdout.write(`${run + 1} `);
+    }
+    process.stdout.write('\n\n');
+  } finally {
+    await devserver.close();
+  }
+  pages.forEach((page, index) => {
+    if (index > 0) console.log('');
+    report(page.name, `${origin}/`, page.reports, runs);
+  });
 }
 
 const titleOf = (lhr, category) => lhr.categories[category].title;
