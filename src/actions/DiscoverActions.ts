@@ -140,14 +140,22 @@ export function swipeCardOf(value: unknown): CustomerRecord | null {
   };
 }
 
-/** The cards of a batch answer in display order; an empty list for a failed batch. */
+/**
+ * The cards of a batch answer in display order; an empty list for a failed batch. A person sent
+ * twice in one batch is shown once: the deck keys its cards by id.
+ */
 export function swipeCardsOf(answer: unknown): CustomerRecord[] {
   if (!isRecord(answer) || answer.success !== true || !Array.isArray(answer.responseData)) {
     return [];
   }
-  return answer.responseData
-    .map(swipeCardOf)
-    .filter((card): card is CustomerRecord => card !== null);
+  const cards: CustomerRecord[] = [];
+  const ids = new Set<string | undefined>();
+  for (const card of answer.responseData.map(swipeCardOf)) {
+    if (card === null || ids.has(card._id)) continue;
+    ids.add(card._id);
+    cards.push(card);
+  }
+  return cards;
 }
 
 /** What the deck does with a like answer: leave on 401, open the match dialog, or nothing. */

@@ -136,13 +136,19 @@ export function receivedMessageOf(payload: unknown, localId: string): ShownMessa
   return shownOf(payload.message, localId);
 }
 
-/** A page answer's messages (`data` as a list), skipping entries that are not messages. */
+/**
+ * A page answer's messages (`data` as a list), skipping entries that are not messages and any
+ * repeat of an id already in the page: the list keys its bubbles by id.
+ */
 export function pageMessagesOf(data: unknown): ShownMessage[] {
   if (!Array.isArray(data)) return [];
   const shown: ShownMessage[] = [];
+  const ids = new Set<string>();
   data.forEach((entry: unknown, index) => {
     if (!isRecord(entry)) return;
     const id = text(entry._id) || text(entry.id) || `stored-${index}-${nextLocalId()}`;
+    if (ids.has(id)) return;
+    ids.add(id);
     shown.push(shownOf(entry, id));
   });
   return shown;
