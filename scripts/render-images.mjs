@@ -3,12 +3,12 @@
 // background, a wall of the demo people's photos (drawn by devserver/src/media), to a WebP.
 // Run after editing a source or the people's drawing: node scripts/render-images.mjs [name ...]
 // (names without extension render only those, e.g. `app-logo landing-background`).
-import { Buffer } from 'node:buffer';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
+import { toWebp } from './webp.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = path.join(root, 'src/images/source');
@@ -96,29 +96,6 @@ async function screenshot(browser, svg, { width, height }) {
         `svg{display:block}</style></head><body>${svg}</body></html>`,
     );
     return await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
-  } finally {
-    await page.close();
-  }
-}
-
-/** PNG bytes re-encoded as WebP by the browser's own encoder. */
-async function toWebp(browser, png, quality) {
-  const page = await browser.newPage();
-  try {
-    const base64 = await page.evaluate(
-      async ({ data, q }) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${data}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.naturalWidth;
-        canvas.height = image.naturalHeight;
-        canvas.getContext('2d').drawImage(image, 0, 0);
-        return canvas.toDataURL('image/webp', q).split(',')[1];
-      },
-      { data: png.toString('base64'), q: quality },
-    );
-    return Buffer.from(base64, 'base64');
   } finally {
     await page.close();
   }
