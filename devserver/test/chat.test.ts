@@ -361,18 +361,14 @@ describe('demo people', () => {
     const counts = record<{ message: number }>(badge, 'm_count');
     const screen = await subscribed(demoRoom);
     const reply = nextEvent<Post>(screen, 'conversation private post');
+    // One message: with no delay here, a second one could land after the reply and get its own.
     sendMessage(screen, demoRoom, a, person.id, 'hi there');
-    sendMessage(screen, demoRoom, a, person.id, 'anyone?');
 
     const post = await reply;
     expect(post.message.user).toMatchObject({ _id: person.id, name: person.name });
     await untilCount(badge, 'm_count', counts, 1);
     expect(counts[0].message).toBeGreaterThanOrEqual(1);
-    expect(await storedTexts(server, a, demoRoom)).toEqual([
-      post.message.text,
-      'anyone?',
-      'hi there',
-    ]);
+    expect(await storedTexts(server, a, demoRoom)).toEqual([post.message.text, 'hi there']);
     const { push } = (await server.get(`/__dev/push/next?access_token=${a.id}`)).json.data;
     expect(push.data).toMatchObject({ key: 'CHT', body: post.message.text });
   });
