@@ -7,6 +7,8 @@ import Modal from 'react-native-modal';
 
 import { palette } from '@/components/styles';
 
+import { DialogBackdrop } from './DialogBackdrop';
+
 export interface BottomDialogProps {
   visible: boolean;
   testID: string;
@@ -32,7 +34,7 @@ export function BottomDialog({
     <Modal
       isVisible={visible}
       onBackButtonPress={onClose}
-      onBackdropPress={onClose}
+      customBackdrop={<DialogBackdrop onPress={onClose} />}
       swipeDirection={undefined}
       animationIn={fromTop ? 'slideInDown' : 'slideInUp'}
       animationOut={fromTop ? 'slideOutUp' : 'slideOutDown'}

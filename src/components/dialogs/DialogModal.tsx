@@ -6,6 +6,8 @@ import Modal from 'react-native-modal';
 
 import { palette } from '@/components/styles';
 
+import { DialogBackdrop } from './DialogBackdrop';
+
 export interface DialogModalProps {
   visible: boolean;
   testID: string;
@@ -20,7 +22,7 @@ export function DialogModal({ visible, testID, children }: DialogModalProps) {
     <Modal
       isVisible={visible}
       onBackButtonPress={ignore}
-      onBackdropPress={ignore}
+      customBackdrop={<DialogBackdrop />}
       swipeDirection={undefined}
       coverScreen
       useNativeDriver

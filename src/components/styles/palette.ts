@@ -105,6 +105,8 @@ export const palette = Object.freeze({
   photoShade: 'rgba(0, 0, 0, 0.45)',
   /** Over the main photo while it uploads. */
   uploadShade: 'rgba(0,0,0,0.35)',
+  /** Behind the app's own dialogs; the dialog kit fades it to its opacity. */
+  modalBackdrop: '#000000',
 
   // The browser's own dialogs, toasts and ad stand-ins (drawn by the platform layer).
   /** Behind a dialog. */

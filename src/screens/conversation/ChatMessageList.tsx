@@ -1,14 +1,25 @@
 // The message list with its composer: newest at the bottom, pink date bands, own bubbles in the
 // primary colour, the other person's avatar only, and the block notice in place of the input bar.
-import { createContext, memo, useCallback, useContext, useMemo } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
   type ImageStyle,
+  type TextInput,
   type StyleProp,
 } from 'react-native';
 import {
@@ -242,7 +253,29 @@ export function ChatMessageList({
     );
   }, [messages, user._id, otherPhoto]);
 
-  const send = useCallback((composed: IMessage[]) => onSend(composed.map(toShown)), [onSend]);
+  // The chat kit's prop type predates refs that start empty, as every ref does until drawn.
+  const composerRef = useRef<TextInput>(null) as RefObject<TextInput>;
+  const send = useCallback(
+    (composed: IMessage[]) => {
+      onSend(composed.map(toShown));
+      // The send button goes away with the text it sent: the focus it held goes back to the
+      // composer instead of being dropped, ready for the next message.
+      if (Platform.OS === 'web') composerRef.current?.focus();
+    },
+    [onSend],
+  );
+  // The chat kit takes the browser's focus ring off its input: the input draws one itself while
+  // it has the focus, so a keyboard user sees where typing goes.
+  const [composerFocused, setComposerFocused] = useState(false);
+  const textInputProps = useMemo(
+    () => ({
+      ...TEXT_INPUT_PROPS,
+      onFocus: () => setComposerFocused(true),
+      onBlur: () => setComposerFocused(false),
+      style: composerFocused && Platform.OS === 'web' ? styles.composerFocused : undefined,
+    }),
+    [composerFocused],
+  );
   const timeTextStyle = useMemo(() => ({ left: styles.time, right: styles.ownTime }), []);
   const hasMessages = messages.length > 0;
   const loadEarlierMessagesProps = useMemo(
@@ -281,7 +314,8 @@ export function ChatMessageList({
         renderLoading={renderLoading}
         timeTextStyle={timeTextStyle}
         minInputToolbarHeight={60}
-        textInputProps={TEXT_INPUT_PROPS}
+        textInputProps={textInputProps}
+        textInputRef={composerRef}
         loadEarlierMessagesProps={loadEarlierMessagesProps}
         renderLoadEarlier={renderLoadEarlier}
         renderInputToolbar={canSend ? undefined : renderNotice}
@@ -321,6 +355,12 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surfaceMuted,
   },
   loadPreviousText: { color: palette.text, fontSize: 13, fontFamily: typography.family.medium },
+  composerFocused: {
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: -2,
+    outlineColor: palette.text,
+  },
   notice: { minHeight: 60, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   noticeText: {
     color: palette.chatNotice,
