@@ -24,7 +24,7 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { ensureWebBuild } from '../scripts/build-web.mjs';
-import { load, startBenchDevServer } from './devserver.mjs';
+import { load, PHONE, NEAR_DEMO_AREA, startBenchDevServer } from './devserver.mjs';
 import { figure, notMeasured } from './figures.mjs';
 import { median } from './stats.mjs';
 import { parseCount } from './args.mjs';
@@ -32,14 +32,6 @@ import { parseCount } from './args.mjs';
 // The app's own client generation, as a bare client in Node.
 const io = createRequire(import.meta.url)('socket.io-client');
 
-const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
-// Near the demo area, so the place lookup answers at once.
-const NEAR_DEMO_AREA = { latitude: 28.6145, longitude: 77.0943 };
 const LATENCY_GOAL_MEDIAN_MS = 20;
 const LATENCY_GOAL_P95_MS = 50;
 const LATENCY_WARM_UP = 5;

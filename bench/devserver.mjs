@@ -7,6 +7,16 @@ import { tsImport } from 'tsx/esm/api';
 import { webBuildDir } from '../scripts/build-web.mjs';
 import { repoRoot } from '../scripts/expo-export.mjs';
 
+/** The phone the browser benchmarks run on, as the journeys' `PHONE`. */
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+/** Near the demo area, so the place lookup answers at once. */
+export const NEAR_DEMO_AREA = { latitude: 28.6145, longitude: 77.0943 };
+
 export const load = (file) => tsImport(path.join(repoRoot, file), import.meta.url);
 
 /** A devserver with a fresh in-memory database; ends the process when its ports are taken. */

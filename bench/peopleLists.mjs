@@ -15,19 +15,11 @@ import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 
 import { ensureWebBuild } from '../scripts/build-web.mjs';
-import { load, startBenchDevServer } from './devserver.mjs';
+import { load, PHONE, NEAR_DEMO_AREA, startBenchDevServer } from './devserver.mjs';
 import { figure, notMeasured } from './figures.mjs';
 import { median } from './stats.mjs';
 import { parseCount } from './args.mjs';
 
-const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
-// Near the demo area, so the place lookup answers at once.
-const NEAR_DEMO_AREA = { latitude: 28.6145, longitude: 77.0943 };
 const FEW = 20;
 const MANY = 2000;
 const ROWS_GOAL_RATIO = 3;

@@ -10,18 +10,11 @@ import { Buffer } from 'node:buffer';
 import { pathToFileURL } from 'node:url';
 
 import { ensureWebBuild } from '../scripts/build-web.mjs';
-import { load, startBenchDevServer } from './devserver.mjs';
+import { load, PHONE, NEAR_DEMO_AREA, startBenchDevServer } from './devserver.mjs';
 import { figure, notMeasured } from './figures.mjs';
 import { median } from './stats.mjs';
 import { parseCount } from './args.mjs';
 
-const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
-const NEAR_DEMO_AREA = { latitude: 28.6145, longitude: 77.0943 };
 const INPUT = { width: 4000, height: 3000 };
 const MAX_SIDE = 500;
 const MAX_UPLOADED_BYTES = 100 * 1024;

@@ -16,16 +16,10 @@
 import { pathToFileURL } from 'node:url';
 
 import { ensureWebBuild } from '../scripts/build-web.mjs';
-import { load, startBenchDevServer } from './devserver.mjs';
+import { load, PHONE, startBenchDevServer } from './devserver.mjs';
 import { figure, notMeasured } from './figures.mjs';
 import { median } from './stats.mjs';
 
-const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
 const GOAL_RATIO = 1.5;
 // Names of the goal figures in the run's summary.
 const PLAIN_FIGURE = 'profile open / plain navigation';
