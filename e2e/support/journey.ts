@@ -1,4 +1,6 @@
 // One journey file = one devserver in-process (fresh in-memory database) and one Chromium.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -59,12 +61,24 @@ export interface Journey {
   readonly webOrigin: string;
   /** A page in a fresh browser context (own storage, cookies and cache); closed after the test. */
   newPage(options?: NewPageOptions): Promise<AppPage>;
+  /**
+   * Closes every devserver port (API, upload, user list, chat, web) while the pages stay open.
+   * Only in a restartable journey, whose database is a file that outlives the stop.
+   */
+  stopServer(): Promise<void>;
+  /** Opens the same ports again on the same database, as after a crash of the service. */
+  startServer(): Promise<void>;
 }
 
-async function startServer(): Promise<DevServer> {
+export interface JourneyOptions {
+  /** Keep the database in a file, so the devserver can be stopped and started mid-test. */
+  restartable?: boolean;
+}
+
+async function startServer(dbFile: string): Promise<DevServer> {
   try {
     return await createDevServer({
-      dbFile: ':memory:',
+      dbFile,
       apiPort: API_PORT,
       webPort: WEB_PORT,
       uploadPort: 3005,
@@ -88,8 +102,11 @@ async function startServer(): Promise<DevServer> {
  * tests, resets the devserver's data and request log before each test, closes the test's
  * contexts after it and everything after the file.
  */
-export function useJourney(): Journey {
+export function useJourney(options: JourneyOptions = {}): Journey {
   let server: DevServer | undefined;
+  let stopped = false;
+  let dataDir: string | undefined;
+  let dbFile = ':memory:';
   let dev: DevControls | undefined;
   let browser: Browser | undefined;
   let contexts: BrowserContext[] = [];
@@ -100,12 +117,17 @@ export function useJourney(): Journey {
   };
 
   beforeAll(async () => {
-    server = await startServer();
+    if (options.restartable) {
+      dataDir = mkdtempSync(path.join(os.tmpdir(), 'kavori-journey-'));
+      dbFile = path.join(dataDir, 'kavori.db');
+    }
+    server = await startServer(dbFile);
     dev = new DevControls(`http://127.0.0.1:${server.ports.api}`);
     browser = await launchChromium();
   });
 
   beforeEach(async () => {
+    if (stopped) await journey.startServer();
     const controls = started(dev, 'dev');
     await controls.reset();
     await controls.clearRequests();
@@ -119,10 +141,12 @@ export function useJourney(): Journey {
   afterAll(async () => {
     await browser?.close();
     await server?.close();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
   });
 
   const journey: Journey = {
     get server() {
+      if (stopped) throw new Error('the devserver is stopped; startServer() first');
       return started(server, 'server');
     },
     get dev() {
@@ -153,6 +177,18 @@ export function useJourney(): Journey {
         if (message.type() === 'error') consoleErrors.push(message.text());
       });
       return { context, page, app: new AppShell(page), pageErrors, consoleErrors };
+    },
+    async stopServer() {
+      if (!options.restartable)
+        throw new Error('stopServer() needs useJourney({ restartable: true })');
+      if (stopped) return;
+      stopped = true;
+      await started(server, 'server').close();
+    },
+    async startServer() {
+      if (!stopped) return;
+      server = await startServer(dbFile);
+      stopped = false;
     },
   };
   return journey;
