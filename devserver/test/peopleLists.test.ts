@@ -38,6 +38,24 @@ async function idsOn(list: ListName, session: Session, among?: string[], extra =
   return among ? ids.filter((id) => among.includes(id)) : ids;
 }
 
+/** Details as the lists carry them: blank ones left out, the rest without their choices. */
+// any: the server's JSON, walked freely
+const listedDetails = (infoList: any[]) =>
+  infoList.map((info: any) => ({
+    profile_data: info.profile_data
+      .filter(({ val }: any) => val.trim() !== '')
+      .map(({ s: { opt, ...s }, val }: any) => ({ s, val })),
+  }));
+
+/** Gives the detail at `index` of a user's details a value. */
+const fillDetail = (userId: string, index: number, val: string) =>
+  t.server.db
+    .prepare(
+      `UPDATE user_infos SET profile_data = json_set(profile_data, '$[${index}].val', ?)
+       WHERE user_id = ?`,
+    )
+    .run(val, userId);
+
 describe('who may read a list', () => {
   let a: Session;
   let b: Session;
@@ -171,6 +189,7 @@ describe('what an entry carries', () => {
     addPhoto.run('ph-c', pictured.userId, 'c.png', 0, 1, 1);
     db.prepare('DELETE FROM photos WHERE customer_id = ?').run(bare.userId);
     db.prepare('DELETE FROM user_infos WHERE user_id = ?').run(bare.userId);
+    fillDetail(pictured.userId, 1, 'Engineer');
     for (const other of [pictured, bare]) {
       await t.post('/__dev/likes', { from: me.userId, to: other.userId });
       await t.post('/__dev/likes', { from: other.userId, to: me.userId });
@@ -183,9 +202,7 @@ describe('what an entry carries', () => {
     const record = (
       await t.get(`/api/customers/user?user_id=${person.userId}&access_token=${me.id}`)
     ).json.data.users[0];
-    const info_list = record.info_list.map((info: any) => ({
-      profile_data: info.profile_data.map(({ s: { opt, ...s }, val }: any) => ({ s, val })),
-    }));
+    const info_list = listedDetails(record.info_list);
     return { full: record, listed: { ...record, info_list } };
   };
 
@@ -204,6 +221,11 @@ describe('what an entry carries', () => {
       if (person === pictured) {
         expect(photos.map((photo: any) => photo.id)).toEqual(['ph-b', 'ph-a']);
         expect(full.info_list[0].profile_data.some((d: any) => d.s.opt.length > 0)).toBe(true);
+        // the record has blank details too; the list leaves them out
+        expect(full.info_list[0].profile_data.some((d: any) => d.val.trim() === '')).toBe(true);
+        expect(info_list[0].profile_data.length).toBeLessThan(
+          full.info_list[0].profile_data.length,
+        );
         expect(info_list[0].profile_data[0].s).toEqual(
           expect.objectContaining({ d_name: expect.any(String), l_g: expect.any(String) }),
         );
@@ -293,6 +315,7 @@ describe('a change to a listed person', () => {
     ],
   ])('%s shows in the next answer of every list', async (_, change) => {
     const person = await newUser('Listed');
+    fillDetail(person.userId, 1, 'Engineer');
     await t.post('/__dev/likes', { from: me.userId, to: person.userId });
     await t.post('/__dev/likes', { from: person.userId, to: me.userId });
     const entries = async () => {
@@ -309,9 +332,7 @@ describe('a change to a listed person', () => {
     const record = (
       await t.get(`/api/customers/user?user_id=${person.userId}&access_token=${me.id}`)
     ).json.data.users[0];
-    const info_list = record.info_list.map((info: any) => ({
-      profile_data: info.profile_data.map(({ s: { opt, ...s }, val }: any) => ({ s, val })),
-    }));
+    const info_list = listedDetails(record.info_list);
     const { photos, ...listed } = record;
     expect(after.match).toEqual({ ...listed, photos, info_list });
     delete listed.info_list;

@@ -32,7 +32,9 @@ export const PEOPLE_LIST_PATHS: Record<PeopleList, string> = {
 
 /**
  * A detail as the lists answer it: without the choices of its definition, which only the editor
- * of the own profile reads (and it reads them from the own user-info record).
+ * of the own profile reads (and it reads them from the own user-info record). Details left blank
+ * are not listed at all: a profile shows only the ones with a value, and a list of thousands
+ * would carry them for nothing.
  */
 export interface ListedDetail {
   s: Omit<DetailEntry['s'], 'opt'>;
@@ -54,6 +56,8 @@ export interface PersonListItem {
   photos: CustomerRecord['photos'];
   info_list: ListedInfo;
 }
+
+const hasValue = ({ val }: DetailEntry): boolean => typeof val === 'string' && val.trim() !== '';
 
 const listedDetail = ({ s, val }: DetailEntry): ListedDetail => ({
   s: { t: s.t, key: s.key, d_name: s.d_name, l_g: s.l_g },
@@ -126,7 +130,7 @@ function listedRecord(
   return {
     ...record,
     info_list: record.info_list.map((info) => ({
-      profile_data: info.profile_data.map(listedDetail),
+      profile_data: info.profile_data.filter(hasValue).map(listedDetail),
     })),
   };
 }
