@@ -18,13 +18,14 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { fakes } from '@/platform/testing/fakes';
 import { AppConfig } from '@/services/AppConfig';
 import { HttpGetRequest, HttpPostRequest } from '@/services/HttpClient';
-import { fakeApi } from '@/testing/fakeApi';
+import { fakeApi, NO_CONNECTION } from '@/testing/fakeApi';
 import { FiltersScreen } from '@/screens/filters/FiltersScreen';
 import { placeholderFor } from '@/screens/PlaceholderScreen';
 import { createAppStore, type AppStore } from '@/store';
 import { sessionRecord } from '@/testing/records';
 
 import { DiscoverScreen } from './DiscoverScreen';
+import { LIKE_RESEND_FIRST_MS } from './likeResender';
 
 jest.mock('@/services/HttpClient', () => jest.requireActual('@/testing/fakeApi').fakeHttpClient);
 
@@ -289,6 +290,22 @@ describe('the like', () => {
     expect(screen.queryByText('New Match')).toBeNull();
     expect(fakes.toast.messages()).toEqual([]);
     expect(navigate).not.toHaveBeenCalledWith('AuthenticationStack');
+  });
+
+  it('a like that got no answer is sent again, and the answer it then gets is acted on', async () => {
+    likeAnswer = NO_CONNECTION;
+    openScreen();
+    await likeTopCard();
+    await waitFor(() => expect(likeRequests()).toHaveLength(1));
+    likeAnswer = {
+      responseCode: 200,
+      data: { like: { success: true, match: true, data: [{ id: 'a', name: 'Asha', photos: [] }] } },
+    };
+    await screen.findByText('New Match', {}, { timeout: LIKE_RESEND_FIRST_MS + 2000 });
+    expect(likeRequests().map(([url]) => url)).toEqual([
+      expect.stringContaining('/like-user/me/a?'),
+      expect.stringContaining('/like-user/me/a?'),
+    ]);
   });
 
   it('a refused token leaves for the sign-in without a toast', async () => {

@@ -21,7 +21,6 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { palette } from '@/components/styles';
 import { alert } from '@/platform/alert';
 import { AppUpdater } from '@/screens/update';
-import { likePerson } from '@/services/api/likes';
 import { CHAT_LOOKUP_TEXT, chatLookupRequestOf, lookUpConversation } from '@/services/chatLookup';
 import { showAndroidToast } from '@/services/CommonUtils';
 import { pushNotificationEvents } from '@/services/push/PushService';
@@ -41,6 +40,7 @@ import { useDeckBatches } from './useDeckBatches';
 import { useDeckHandle } from './useDeckHandle';
 import { useFirstShow } from './useFirstShow';
 import { useInterstitial } from './useInterstitial';
+import { useLikeResender } from './useLikeResender';
 
 const NO_PARTNER: Partial<CustomerRecord> = { photos: [] };
 
@@ -94,19 +94,24 @@ export function DiscoverScreen() {
     setAppliedFilterCount(stored.count);
   }, []);
 
+  const onLikeAnswer = useCallback((answer: unknown) => {
+    const outcome = likeOutcomeOf(answer);
+    if (outcome.kind === 'unauthorised') {
+      NavigationService.navigate('AuthenticationStack');
+    } else if (outcome.kind === 'match') {
+      setPartnerMatchedData(outcome.partner);
+      setMatchVisible(true);
+    }
+  }, []);
+  const sendLike = useLikeResender(onLikeAnswer);
+
   const markProfileAsLiked = useCallback(
-    async (card: CustomerRecord) => {
+    (card: CustomerRecord) => {
       const current = store.getState().userDetails.data;
       if (!isSessionRecord(current)) return;
-      const outcome = likeOutcomeOf(await likePerson(current, userIdOf(card)));
-      if (outcome.kind === 'unauthorised') {
-        NavigationService.navigate('AuthenticationStack');
-      } else if (outcome.kind === 'match') {
-        setPartnerMatchedData(outcome.partner);
-        setMatchVisible(true);
-      }
+      sendLike(current, userIdOf(card));
     },
-    [store],
+    [store, sendLike],
   );
 
   const openChatScreen = useCallback(async () => {
@@ -226,7 +231,7 @@ export function DiscoverScreen() {
         key={deck.batch}
         ref={deckControl}
         cards={deck.users}
-        onLike={(card) => void markProfileAsLiked(card)}
+        onLike={markProfileAsLiked}
         onPass={onPass}
         onSwipedAll={onSwipedAll}
         onPhotoPress={onPhotoPress}
