@@ -14,7 +14,7 @@ import puppeteer from 'puppeteer-core';
 
 import { ensureWebBuild } from '../scripts/build-web.mjs';
 import { repoRoot } from '../scripts/expo-export.mjs';
-import { load, startBenchDevServer } from './devserver.mjs';
+import { load, NEAR_DEMO_AREA, startBenchDevServer } from './devserver.mjs';
 import { figure } from './figures.mjs';
 import { median } from './stats.mjs';
 
@@ -66,23 +66,61 @@ function lostPoints(lhr, category) {
     .sort((x, y) => y.ref.weight - x.ref.weight);
 }
 
-function lcpElement(lhr) {
-  const item = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0];
-  const node = item?.items?.[0]?.node ?? item?.node;
-  return node ? `${node.nodeLabel ?? ''} ${node.snippet ?? ''}`.trim() : 'unknown';
+// The trace's own last candidate for each report, for when Lighthouse cannot name the element.
+const traceCandidates = new WeakMap();
+
+/** The main frame's last largest-contentful-paint candidate in the run's trace. */
+function lastCandidate(artifacts) {
+  const candidates = (artifacts?.Trace?.traceEvents ?? []).filter(
+    (event) =>
+      event.name === 'largestContentfulPaint::Candidate' && event.args?.data?.isOutermostMainFrame,
+  );
+  return candidates.at(-1)?.args.data;
 }
 
-/** The demo account signed in through storage and the location allowed, as a returning user. */
+function lcpElement(lhr) {
+  const lcpAudit = lhr.audits['largest-contentful-paint-element'];
+  const item = lcpAudit?.details?.items?.[0];
+  const node = item?.items?.[0]?.node ?? item?.node;
+  if (node) return `${node.nodeLabel ?? ''} ${node.snippet ?? ''}`.trim();
+  // Lighthouse 12.2 fails to read the element from this Chromium's trace (its RootCauses step).
+  const candidate = traceCandidates.get(lhr);
+  if (!candidate) return `unknown (${lcpAudit?.errorMessage ?? 'no candidate in the trace'})`;
+  const loaded =
+    candidate.type === 'image'
+      ? `, loaded ${Math.round(candidate.imageLoadStart)}-${Math.round(candidate.imageLoadEnd)} ms` +
+        ' (unthrottled)'
+      : '';
+  // The node's name is its tag and generated class names; the tag is the part that says anything.
+  const tag = String(candidate.nodeName ?? '').split(' ')[0];
+  return `${candidate.type} (${tag}, ${candidate.size} px²)${loaded}, from the trace`;
+}
+
+/** A run's report, remembering the trace's candidate for `lcpElement`. */
+function keepCandidate(result) {
+  traceCandidates.set(result.lhr, lastCandidate(result.artifacts));
+  return result.lhr;
+}
+
+/**
+ * The demo account signed in through storage and the location allowed, as a returning user, with
+ * nothing in the browser's cache: Lighthouse keeps the cache along with the storage. Storage is
+ * written from a plain file of the origin (every other path is the app, which would run and fill
+ * the cache with its scripts, fonts and pictures), and the cache is emptied afterwards.
+ */
 async function signInFirst(chrome, origin, session) {
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   const page = await browser.newPage();
   await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation']);
-  await page.setGeolocation({ latitude: 28.6145, longitude: 77.0943 });
-  await page.goto(`${origin}/__never__`, { waitUntil: 'domcontentloaded' }).catch(() => undefined);
+  await page.setGeolocation(NEAR_DEMO_AREA);
+  await page.goto(`${origin}/favicon.svg`, { waitUntil: 'domcontentloaded' });
   await page.evaluate((record) => {
     localStorage.setItem('loggedInUserData', JSON.stringify(record));
     localStorage.setItem('chat-attention-info', JSON.stringify({ data: true }));
   }, session);
+  const cdp = await page.createCDPSession();
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
   return { browser, page };
 }
 
@@ -96,13 +134,13 @@ async function audit(findChromium, origin, session) {
       logLevel: 'error',
       onlyCategories: CATEGORIES,
     };
-    if (!session) return (await lighthouse(`${origin}/`, flags)).lhr;
+    if (!session) return keepCandidate(await lighthouse(`${origin}/`, flags));
     const { browser, page } = await signInFirst(chrome, origin, session);
     try {
       // Storage stays: it holds the sign-in.
-      return (
-        await lighthouse(`${origin}/`, { ...flags, disableStorageReset: true }, undefined, page)
-      ).lhr;
+      return keepCandidate(
+        await lighthouse(`${origin}/`, { ...flags, disableStorageReset: true }, undefined, page),
+      );
     } finally {
       await browser.disconnect();
     }

@@ -66,7 +66,8 @@ export function DiscoverHeader({
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 16, height: 65, justifyContent: 'center' },
   matches: { width: 34, height: 34 },
-  logo: { width: 110, height: 40 },
+  // The picture's own shape (600 × 160), so the browser scales it without a letterbox.
+  logo: { width: 110, aspectRatio: 600 / 160 },
   badge: {
     position: 'absolute',
     top: 12,
