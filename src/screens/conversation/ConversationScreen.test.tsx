@@ -218,6 +218,51 @@ it('after a reconnect: the newest page again, only what was missed is added; ski
   await waitFor(() => expect(pageSkips()).toEqual(['0', '0', '0', '0', '50']));
 });
 
+it('after a reconnect, an own message the broken connection may have lost goes again once, unless stored', async () => {
+  const { chat } = openConversation();
+  act(() => chat.fire('connect'));
+  await waitFor(() => expect(shownTexts()).toHaveLength(3));
+  const user = listProps.current!.user;
+  const send = (_id: string, text: string) =>
+    act(() => listProps.current!.onSend([{ _id, text, createdAt: new Date(), user }]));
+  const sentTexts = () =>
+    chat.emitsOf('send message').map((payload) => {
+      const { message } = payload as { message: { text: string }[] };
+      return message.map((m) => m.text).join();
+    });
+  const newestPage = async (...texts: string[]) => {
+    await waitFor(() => expect(fakeApi.open()).toHaveLength(1));
+    const copies = texts.map((text, i) => ({
+      _id: `m-${text}`,
+      text,
+      createdAt: new Date(Date.now() - i).toISOString(),
+      user,
+    }));
+    await act(async () => fakeApi.settle('messages.page', ok([...copies, ...stored(3)])));
+  };
+
+  send('g-1', 'read');
+  // The server answered a ping sent after it: it read the message.
+  act(() => chat.fire('ping'));
+  act(() => chat.fire('pong'));
+  send('g-2', 'stored');
+  send('g-3', 'lost');
+  act(() => chat.fire('disconnect'));
+  // Held by Socket.IO while it knows the connection is down, and written on the next connect.
+  send('g-4', 'held');
+  fakeApi.hold('messages.page');
+  act(() => chat.fire('connect'));
+  await newestPage('stored');
+  await waitFor(() => expect(sentTexts()).toEqual(['read', 'stored', 'lost', 'held', 'lost']));
+  expect(shownTexts().filter((text) => text === 'lost')).toHaveLength(1);
+
+  // Sent again on a connection that broke too, it is stored by now: nothing goes a third time.
+  act(() => chat.fire('disconnect'));
+  act(() => chat.fire('connect'));
+  await newestPage('held', 'lost', 'stored');
+  expect(sentTexts()).toEqual(['read', 'stored', 'lost', 'held', 'lost']);
+});
+
 it('a lost connection marks the user offline with the time', async () => {
   const { chat } = openConversation();
   const before = Date.now();

@@ -42,6 +42,16 @@ import {
   type Participants,
   type ShownMessage,
 } from './conversationDecisions';
+import {
+  EMPTY_LEDGER,
+  checkInDoubt,
+  connected,
+  newestServerTime,
+  pingSent,
+  pongReceived,
+  recordSent,
+  type SendLedger,
+} from './sendLedger';
 
 const { MESSAGE_TEXT } = AppConfig;
 
@@ -97,6 +107,12 @@ export function useConversation(
   const connection = useRef<ChatConnection | null>(null);
   // The composer's ids of what this screen sent: their stored copies carry other ids.
   const sentHere = useRef(new Set<string>());
+  const ledger = useRef<SendLedger>(EMPTY_LEDGER);
+  const online = useRef(false);
+  const shownNow = useRef(messages);
+  useLayoutEffect(() => {
+    shownNow.current = messages;
+  });
 
   // Each block check result is applied once. The latches must see every change of the store: a
   // check that begins and ends between two renders would otherwise never be applied.
@@ -150,9 +166,23 @@ export function useConversation(
     [session, room, participants.deletionKey],
   );
 
+  const emitSend = useCallback(
+    (composed: ShownMessage[], after: number) => {
+      if (!session) return;
+      const entries = composed.map((message) => ({ message, after }));
+      ledger.current = recordSent(ledger.current, entries, online.current);
+      connection.current?.emit(
+        'send message',
+        sendPayloadOf(room, composed, participants, session),
+      );
+    },
+    [session, room, participants],
+  );
+
   // After a reconnect: what the room was sent while this side was away, from the newest page.
   // It is not a page of "Load Previous messages" (skip and its button stay as they are) and,
-  // as nothing was asked for, it shows no toast.
+  // as nothing was asked for, it shows no toast. Own messages the broken connection may have
+  // lost go again when the page has no copy of them.
   const fetchMissed = useCallback(async () => {
     if (!session) return;
     const answer = classifyAnswer(
@@ -162,8 +192,11 @@ export function useConversation(
     else if (answer.kind === 'ok') {
       const page = pageMessagesOf(answer.data);
       if (page.length > 0) setMessages((shown) => withMissed(shown, page, sentHere.current));
+      const checked = checkInDoubt(ledger.current, page, participants.sender.id, PAGE_SIZE);
+      ledger.current = checked.ledger;
+      for (const { message, after } of checked.unstored) emitSend([message], after);
     }
-  }, [session, room, participants.deletionKey]);
+  }, [session, room, participants.deletionKey, participants.sender.id, emitSend]);
 
   const markMessageRead = useCallback(async () => {
     if (!session) return;
@@ -235,6 +268,8 @@ export function useConversation(
     connection.current = chat;
     let connectedBefore = false;
     chat.on('connect', () => {
+      online.current = true;
+      ledger.current = connected(ledger.current);
       chat.emit('subscribe', room);
       // The opening page is under way already; later connects may have missed messages.
       if (connectedBefore) void fetchMissed();
@@ -244,7 +279,14 @@ export function useConversation(
       const message = receivedMessageOf(payload, nextLocalId());
       if (message) setMessages((shown) => withLive(shown, message));
     });
+    chat.on('ping', () => {
+      ledger.current = pingSent(ledger.current);
+    });
+    chat.on('pong', () => {
+      ledger.current = pongReceived(ledger.current);
+    });
     chat.on('disconnect', () => {
+      online.current = false;
       const own = session ?? null;
       if (own) {
         void dispatch(
@@ -269,14 +311,11 @@ export function useConversation(
     (composed: ShownMessage[]) => {
       if (composed.length === 0) return;
       for (const message of composed) sentHere.current.add(message._id);
-      setMessages((shown) => [...composed, ...shown]);
-      if (!session) return;
-      connection.current?.emit(
-        'send message',
-        sendPayloadOf(room, composed, participants, session),
-      );
+      const after = newestServerTime(shownNow.current, sentHere.current);
+      setMessages((current) => [...composed, ...current]);
+      emitSend(composed, after);
     },
-    [session, room, participants],
+    [emitSend],
   );
 
   const fetchMoreChat = useCallback(() => {

@@ -2,13 +2,14 @@ import { createTimeline, type Timeline } from '@/actions/testTimeline';
 import { fakePickedImage } from '@/platform/imagePicker/fake';
 import { fakes } from '@/platform/testing/fakes';
 import { AppConfig } from '@/services/AppConfig';
-import { fakeApi, ok } from '@/testing/fakeApi';
+import { fakeApi, NO_CONNECTION, ok } from '@/testing/fakeApi';
 import { customerRecord, photoRecord, sessionRecord } from '@/testing/records';
 
 import {
   pickProfilePhoto,
   profilePhotoFields,
   profilePhotoRequest,
+  RELOAD_WAITS_AFTER_LOST_ANSWER_MS,
   uploadProfilePhoto,
 } from './profilePhotoUpload';
 
@@ -133,12 +134,52 @@ describe('the upload', () => {
     expect(fakes.uploader.listenerCount(fakes.uploader.last()!.id)).toBe(0);
   });
 
-  it('an upload that fails on the way gives the toast; a cancelled one nothing', async () => {
-    await start();
-    fakes.uploader.emit(fakes.uploader.last()!.id, 'error', { error: 'network' });
+  it('a cancelled upload gives nothing', async () => {
     await start();
     fakes.uploader.emit(fakes.uploader.last()!.id, 'cancelled', {});
-    expect(t.events).toEqual([FAILED]);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(t.events).toEqual([]);
+    expect(fakeApi.requests('customers.check')).toEqual([]);
+  });
+
+  describe('an upload cut off on the way (the server may have stored it)', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      fakeApi.answer('customers.check', NO_CONNECTION);
+    });
+    afterEach(() => jest.useRealTimers());
+
+    const cutOff = async () => {
+      await start();
+      fakes.uploader.emit(fakes.uploader.last()!.id, 'error', { error: 'network' });
+      await jest.advanceTimersByTimeAsync(0);
+    };
+    const reads = () => fakeApi.requests('customers.check').length;
+
+    it('gives the toast and reloads the account record once the service answers', async () => {
+      await cutOff();
+      expect(t.events).toEqual([FAILED]);
+      expect(reads()).toBe(1);
+      await jest.advanceTimersByTimeAsync(1_999);
+      expect(reads()).toBe(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(reads()).toBe(2);
+
+      fakeApi.answer('customers.check', ok({ users: [customerRecord()] }));
+      await jest.advanceTimersByTimeAsync(4_000);
+      expect(t.types()).toContain('USER_FULL_DETAILS_SUCCESS');
+      expect(t.events.filter((event) => event.startsWith('toast'))).toEqual([FAILED]);
+      const settled = reads();
+      await jest.advanceTimersByTimeAsync(120_000);
+      expect(reads()).toBe(settled);
+    });
+
+    it('leaves the record to the next reload when the service stays away', async () => {
+      await cutOff();
+      await jest.advanceTimersByTimeAsync(120_000);
+      expect(reads()).toBe(RELOAD_WAITS_AFTER_LOST_ANSWER_MS.length);
+      expect(t.types()).not.toContain('LOGGED_IN_USER_DETAILS_API_STARTS');
+    });
   });
 
   it('an upload that cannot start gives the toast', async () => {

@@ -9,7 +9,9 @@ import {
   type PickedImage,
 } from '@/platform/imagePicker';
 import { permissions } from '@/platform/permissions';
+import { checkAccount } from '@/services/api/customers';
 import { profilePhotoAddress } from '@/services/api/uploads';
+import { classifyAnswer } from '@/services/apiTypes';
 import { showAndroidToast } from '@/services/CommonUtils';
 import { startImageUpload, type ImageUploadRequest } from '@/services/imageUpload';
 import { isNonEmptyText, isRecord, type SessionRecord } from '@/services/records';
@@ -70,9 +72,30 @@ export async function pickProfilePhoto(): Promise<PickedImage | null> {
   return result.kind === 'picked' ? result.image : null;
 }
 
+/** Waits before each reading of the account record after an upload lost its answer. */
+export const RELOAD_WAITS_AFTER_LOST_ANSWER_MS = [0, 2_000, 4_000, 8_000, 16_000, 30_000];
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * An upload whose connection broke may have been stored all the same. The account record is read
+ * again as soon as the service answers, so the slots show what the server has and a second try
+ * does not add the same photo twice; after the last wait it is left to the next reload.
+ */
+async function reloadOnceAnswered(session: SessionRecord, dispatch: AppDispatch): Promise<void> {
+  for (const ms of RELOAD_WAITS_AFTER_LOST_ANSWER_MS) {
+    if (ms > 0) await wait(ms);
+    // No answer the app can read: the service is not back yet.
+    if (classifyAnswer(await checkAccount(session)).kind === 'other') continue;
+    await dispatch(fetchLoggedInUserDetails(session));
+    return;
+  }
+}
+
 /**
  * Sends the picked image. A taken image reloads the account record; a refused one, an upload
- * that failed on the way or one that could not start is told with a toast.
+ * that failed on the way or one that could not start is told with a toast. One that failed on
+ * the way reloads the record once the service answers again.
  */
 export async function uploadProfilePhoto(
   request: ImageUploadRequest,
@@ -85,7 +108,10 @@ export async function uploadProfilePhoto(
       else showAndroidToast(UPLOAD_FAILED_TEXT);
     },
     // The picked image would otherwise stay in its slot as if the server had it.
-    onError: () => showAndroidToast(UPLOAD_FAILED_TEXT),
+    onError: () => {
+      showAndroidToast(UPLOAD_FAILED_TEXT);
+      void reloadOnceAnswered(session, dispatch);
+    },
   });
   if (!start.started) showAndroidToast(UPLOAD_FAILED_TEXT);
 }

@@ -44,6 +44,8 @@ const choose =
   (state) =>
     chooseOption(state, index);
 const back: Step = closeDetail;
+/** "Save" whose change the service did not take: the card keeps it, the record does not. */
+const failedSave: Step = (state) => saveDetail(state).state;
 
 function run(steps: Step[]): DetailEditState {
   return steps.reduce((state, step) => step(state), initialDetailEdit);
@@ -56,6 +58,27 @@ describe('saving and leaving a detail dialog', () => {
     ['the text emptied, then Save', JOB, [open(JOB), type('')], null, 'Designer'],
     ['a choice, then Save', DRINKING, [open(DRINKING), choose(1)], 'Often', 'Often'],
     ['no choice, then Save', DRINKING, [open(DRINKING)], null, 'Never'],
+    [
+      'Save again, unchanged, after a failed save of a text',
+      JOB,
+      [open(JOB), type('Pilot'), failedSave, open(JOB)],
+      'Pilot',
+      'Pilot',
+    ],
+    [
+      'Save again, unchanged, after a failed save of a choice',
+      DRINKING,
+      [open(DRINKING), choose(1), failedSave, open(DRINKING)],
+      'Often',
+      'Often',
+    ],
+    [
+      'the text emptied after a failed save, then Save',
+      JOB,
+      [open(JOB), type('Pilot'), failedSave, open(JOB), type('')],
+      null,
+      'Pilot',
+    ],
   ])('%s', (_, entry, steps, sent, shownAfter) => {
     const { state, change } = saveDetail(run(steps));
     expect(change).toEqual(sent === null ? null : { key: entry.s.key, value: sent });

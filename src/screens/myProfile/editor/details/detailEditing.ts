@@ -150,17 +150,30 @@ export interface DetailChange {
 }
 
 /**
+ * A value the card shows over the record's although nothing was changed in the open dialog: one
+ * an earlier "Save" sent and the record does not have yet, or never will when that save failed.
+ */
+function unsavedValueOf(state: DetailEditState, entry: DetailEntry): string {
+  if (state.tempSelectedInputDataValChanged || state.tempSelectedOptionsDataValChanged) return '';
+  const shown = state.shown.get(entry.s.key);
+  return shown !== undefined && shown !== entry.val ? shown : '';
+}
+
+/**
  * "Save": the change to send, or none when nothing is pending (nothing typed or chosen, or the
- * text emptied), in which case the dialog closes as the back button closes it.
+ * text emptied), in which case the dialog closes as the back button closes it. Saving the card's
+ * value unchanged sends it again when the record does not hold it: after a failed save, that is
+ * the way to try again.
  */
 export function saveDetail(state: DetailEditState): {
   state: DetailEditState;
   change: DetailChange | null;
 } {
   const entry = state.selectedInputData ?? state.selectedOptionData;
-  if (!entry || state.selectedData === '') return { state: closeDetail(state), change: null };
+  const value = !entry ? '' : state.selectedData || unsavedValueOf(state, entry);
+  if (!entry || value === '') return { state: closeDetail(state), change: null };
   // The card keeps the saved value until the reloaded record takes over.
-  return { state: closed(state), change: { key: entry.s.key, value: state.selectedData } };
+  return { state: closed(state), change: { key: entry.s.key, value } };
 }
 
 /** The body `updateUserInfoModel` sends for one detail. */
