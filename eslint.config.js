@@ -23,7 +23,8 @@ const nativeSdks = [
   'expo-file-system/*',
   'expo-notifications',
   'lottie-react-native',
-  '@lottiefiles/*',
+  'lottie-web',
+  'lottie-web/*',
   'react-native-webview',
   'expo-store-review',
 ];

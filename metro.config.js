@@ -13,9 +13,8 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: { blockList: { [ENTRY]: true } } },
 });
 
-// The browser's Lottie player needs its WASM shipped with the build (never from a CDN), and the
-// browser's fonts are WOFF2 subsets (src/fonts/web/, src/components/icons/web/).
-config.resolver.assetExts.push('wasm', 'woff2');
+// The browser's fonts are WOFF2 subsets (src/fonts/web/, src/components/icons/web/).
+config.resolver.assetExts.push('woff2');
 
 // react-native-image-viewing ships its picture item only as .android/.ios files; the browser
 // uses the Android one (plain ScrollView zoom, no iOS-only props).

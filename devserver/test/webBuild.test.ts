@@ -89,9 +89,9 @@ describe('contentSecurityPolicy', () => {
     for (const [name, sources] of Object.entries(want)) expect(got.get(name)).toEqual(sources);
   });
 
-  it.each([LOCAL, DEPLOYED])('runs no inline script (%#)', (settings) => {
+  it.each([LOCAL, DEPLOYED])('runs no inline script and no eval (%#)', (settings) => {
     const got = directives(contentSecurityPolicy(settings));
-    expect(got.get('script-src')).toEqual(["'self'", "'unsafe-eval'"]);
+    expect(got.get('script-src')).toEqual(["'self'"]);
     expect(got.get('default-src')).toEqual(["'self'"]);
     expect(got.get('object-src')).toEqual(["'none'"]);
     expect(got.get('frame-ancestors')).toEqual(["'none'"]);

@@ -1,6 +1,6 @@
 /**
  * The Content-Security-Policy of the browser build's page, from the deployment settings the build
- * was made with: scripts only from the page's own origin (no inline script), pictures and
+ * was made with: scripts only from the page's own origin (no inline script, no eval), pictures and
  * connections only to the hosts the app is configured to talk to.
  */
 
@@ -47,10 +47,8 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
 
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    // Never an inline script. The browser's Lottie player (dotlottie-web) compiles WebAssembly
-    // and its glue builds functions from text (embind's `new Function`): without 'unsafe-eval'
-    // every animation fails to start.
-    ['script-src', ["'self'", "'unsafe-eval'"]],
+    // Never an inline script, and no code built from text (eval, `new Function`, WebAssembly).
+    ['script-src', ["'self'"]],
     // react-native-web and expo-font write their rules into <style> elements they create, which
     // a hash cannot cover; scripts stay strict, and a style cannot run code.
     ['style-src', ["'self'", "'unsafe-inline'"]],

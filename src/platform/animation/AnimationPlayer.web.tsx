@@ -1,5 +1,5 @@
-// The browser's Lottie player (dotlottie, about 700 KB gzip with its WASM) is loaded only when an
-// animation is first drawn, so it stays out of the first chunk. Its box is drawn at once, so the
+// The browser's Lottie player (lottie-web's light canvas build) is loaded only when an animation
+// is first drawn, so it stays out of the first chunk. Its box is drawn at once, so the
 // layout does not jump when the player arrives.
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';

@@ -1,15 +1,10 @@
-// The player itself, in its own chunk. dotlottie fetches its WASM from a CDN unless told where it
-// is: the copy that comes with the installed dotlottie-web is shipped as an asset of the build.
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { Asset } from 'expo-asset';
-import LottieView from 'lottie-react-native';
+// The player itself, in its own chunk: lottie-web's light canvas build (plain script, no
+// WebAssembly and no code built from text), drawing into a box that fills the player's view.
+import lottie from 'lottie-web/build/player/lottie_light_canvas';
+import { useEffect, useRef } from 'react';
 
+import { drawAnimation, type DrawnAnimation } from './lottieAnimation.web';
 import type { AnimationPlayerProps } from './types';
-
-// Metro treats .wasm files as assets (metro.config.js); the require gives the asset's module id.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const wasmModule: number = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
-setWasmUrl(Asset.fromModule(wasmModule).uri);
 
 const FILL = { width: '100%', height: '100%' } as const;
 
@@ -20,18 +15,39 @@ export default function LottiePlayer({
   speed = 1,
   onAnimationFinish,
 }: AnimationPlayerProps) {
-  return (
-    <LottieView
-      source={source}
-      autoPlay={autoPlay}
-      loop={loop}
-      speed={speed}
-      style={FILL}
-      webStyle={FILL}
-      onAnimationFinish={(isCancelled) => {
-        // The web player also reports a pause or stop here; only a play to the end counts.
-        if (!isCancelled) onAnimationFinish?.();
-      }}
-    />
-  );
+  const box = useRef<HTMLDivElement>(null);
+  const drawn = useRef<DrawnAnimation | null>(null);
+  // The latest callback, so a new function from the parent does not restart the animation.
+  const finish = useRef(onAnimationFinish);
+  useEffect(() => {
+    finish.current = onAnimationFinish;
+  }, [onAnimationFinish]);
+
+  const speedRef = useRef(speed);
+  useEffect(() => {
+    speedRef.current = speed;
+    drawn.current?.setSpeed(speed);
+  }, [speed]);
+
+  useEffect(() => {
+    const container = box.current;
+    if (!container) return;
+    const animation = drawAnimation(lottie, container, {
+      source,
+      autoPlay,
+      loop,
+      speed: speedRef.current,
+      onFinish: () => finish.current?.(),
+    });
+    drawn.current = animation;
+    const resized = new ResizeObserver(() => animation.resize());
+    resized.observe(container);
+    return () => {
+      resized.disconnect();
+      drawn.current = null;
+      animation.destroy();
+    };
+  }, [source, autoPlay, loop]);
+
+  return <div ref={box} style={FILL} />;
 }

@@ -66,8 +66,9 @@ export function DiscoverHeader({
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 16, height: 65, justifyContent: 'center' },
   matches: { width: 34, height: 34 },
-  // The picture's own shape (600 × 160), so the browser scales it without a letterbox.
-  logo: { width: 110, aspectRatio: 600 / 160 },
+  // The picture's own shape (600 × 160), so it is scaled without a letterbox. The height is
+  // given outright: the browser build sizes an image from its file when only a ratio is given.
+  logo: { width: 110, height: (110 * 160) / 600 },
   badge: {
     position: 'absolute',
     top: 12,
