@@ -147,6 +147,26 @@ describe('Login', () => {
     expect(navigate.mock.calls).toEqual([['Routes']]);
   });
 
+  it('keeps "Please wait.." while the account check runs, and "LOGIN" again when it fails', async () => {
+    post.mockResolvedValue({ responseCode: 200, data: SESSION });
+    const account = deferred<unknown>();
+    fakeApi.answer('customers.check', () => account.promise);
+    fakeApi.answer('userInfos.ofUser', { responseCode: 200, data: [] });
+    await renderScreen(<Login />);
+    await fillAndSubmit('demo@kavori.test', 'kavori123');
+    expect(fakes.toast.messages()).toEqual(['Logged in successfully']);
+    expect(screen.getByRole('button', { name: 'Please wait..' })).toBeOnTheScreen();
+
+    account.resolve({ error: { statusCode: 500, message: 'down' } });
+    await settle();
+    expect(fakes.toast.messages()).toEqual([
+      'Logged in successfully',
+      'Something went wrong ,try again later',
+    ]);
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeOnTheScreen();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it('stops when the sign-in cannot be stored', async () => {
     post.mockResolvedValue({ responseCode: 200, data: SESSION });
     fakes.storage.failNext('setItem');

@@ -49,21 +49,25 @@ export function Login() {
       email: email.trim(),
       password: secret.trim(),
     });
-    setIsFormSubmitted(false);
     const outcome = loginOutcome(answer);
     if (outcome.kind === 'toast') {
+      setIsFormSubmitted(false);
       showAndroidToast(outcome.text);
       return;
     }
     const session = outcome.session;
     if ((await writeSession(session)) === false) {
+      setIsFormSubmitted(false);
       showAndroidToast(AUTH_TEXT.TRY_AGAIN);
       return;
     }
     showAndroidToast(AUTH_TEXT.LOGGED_IN);
-    // Side by side: the root is chosen by the account check alone.
-    void routing.fetchUserDataFromDbForValidations(session);
+    // Side by side: the root is chosen by the account check alone. The button keeps waiting
+    // until that check has ended, so a slow check does not leave an idle-looking form.
+    const checked = routing.fetchUserDataFromDbForValidations(session);
     void routing.fetchUserInfoFromDb(session);
+    await checked;
+    setIsFormSubmitted(false);
   };
 
   const _onSubmit = () => {
