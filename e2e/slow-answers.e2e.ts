@@ -280,15 +280,20 @@ describe('with every answer 3 s late', () => {
       chat.list.row(nameB),
     );
 
-    // The first page is held back; the header and the input bar are there meanwhile, and a
-    // message sent then is shown at once and kept when the older ones arrive.
+    // The first page is held back: the empty list says the chat is loading, the header and the
+    // input bar are there meanwhile, and a message sent then is shown at once and kept when the
+    // older ones arrive.
     await chat.list.row(nameB).click();
     const screen = chat.conversation;
     await screen.headerName.getByText(nameB, { exact: true }).waitFor();
+    const loading = page.getByText('Please wait while we load your chat..', { exact: true });
+    await loading.waitFor();
+    expect(await unanswered(journey, '/api/messages')).toBe(1);
     await screen.send('Hello while it loads');
     expect(await unanswered(journey, '/api/messages')).toBe(1);
     await screen.message('Message 3').waitFor({ timeout: 15_000 });
     expect(await screen.message('Hello while it loads').count()).toBe(1);
+    expect(await loading.isVisible()).toBe(false);
     expect(pageErrors).toEqual([]);
   });
 

@@ -51,6 +51,8 @@ export interface ChatMessageListProps {
   otherPhoto: string | undefined;
   canSend: boolean;
   notice: string;
+  /** The opening page has not answered yet: an empty list says the chat is loading. */
+  waitingForFirstPage?: boolean;
   showLoadPrevious: boolean;
   onLoadPrevious(): void;
   onSend(messages: ShownMessage[]): void;
@@ -109,6 +111,15 @@ function placeholderAvatar(style: unknown) {
 function renderLoading() {
   return (
     <View style={styles.loading}>
+      <Text style={styles.loadingText}>{CHAT_TEXT.PREPARING}</Text>
+    </View>
+  );
+}
+
+// The list is drawn upside down (newest at the bottom) and so is its empty content: turned back.
+function renderWaitingForFirstPage() {
+  return (
+    <View style={[styles.loading, styles.upright]} testID="chat-first-page-waiting">
       <Text style={styles.loadingText}>{CHAT_TEXT.PREPARING}</Text>
     </View>
   );
@@ -240,6 +251,7 @@ export function ChatMessageList({
   otherPhoto,
   canSend,
   notice,
+  waitingForFirstPage = false,
   showLoadPrevious,
   onLoadPrevious,
   onSend,
@@ -312,6 +324,7 @@ export function ChatMessageList({
         renderBubble={renderBubble}
         renderSend={renderSend}
         renderLoading={renderLoading}
+        renderChatEmpty={waitingForFirstPage ? renderWaitingForFirstPage : undefined}
         timeTextStyle={timeTextStyle}
         minInputToolbarHeight={60}
         textInputProps={textInputProps}
@@ -345,6 +358,8 @@ const styles = StyleSheet.create({
   ownTime: { fontSize: 9, color: palette.onPrimary },
   send: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 12, height: 44 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Where the newest message would stand, just above the input bar.
+  upright: { transform: [{ scaleY: -1 }], paddingVertical: 16 },
   loadingText: { color: palette.textSecondary, fontFamily: typography.family.regular },
   loadPrevious: {
     alignSelf: 'center',

@@ -132,8 +132,23 @@ it('starts every opening request at once: none waits for another', async () => {
   // A live message before the page: the page's older messages follow it.
   const chat = fakeChatConnections.last();
   act(() => chat.fire('conversation private post', { message: { text: 'live first' } }));
+  expect(listProps.current?.waitingForFirstPage).toBe(true);
   act(() => fakeApi.settle('messages.page', ok(stored(2))));
   await waitFor(() => expect(shownTexts()).toEqual(['live first', 'stored s0', 'stored s1']));
+  expect(listProps.current?.waitingForFirstPage).toBe(false);
+});
+
+it.each([
+  ['refused', { error: { statusCode: 500, message: 'down' } }],
+  ['empty', ok([])],
+  ['lost on the way', { message: 'Network request failed' }],
+])('the list stops saying it loads once the opening page is answered: %s', async (_, answer) => {
+  fakeApi.hold();
+  openConversation();
+  await waitFor(() => expect(fakeApi.requests('messages.page')).toHaveLength(1));
+  expect(listProps.current?.waitingForFirstPage).toBe(true);
+  act(() => fakeApi.settle('messages.page', answer));
+  await waitFor(() => expect(listProps.current?.waitingForFirstPage).toBe(false));
 });
 
 it.each([

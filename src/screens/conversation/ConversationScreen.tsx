@@ -44,6 +44,7 @@ export function ConversationScreen() {
         <View style={styles.fill}>
           <ChatMessageList
             messages={chat.messages}
+            waitingForFirstPage={chat.openingPageWaiting}
             user={composer}
             otherPhoto={receiver.photo}
             canSend={chat.block.canSend}

@@ -65,6 +65,8 @@ export interface ConversationNavigation {
 export interface Conversation {
   participants: Participants;
   messages: ShownMessage[];
+  /** The opening page of messages has not answered yet. */
+  openingPageWaiting: boolean;
   showLoadPrevious: boolean;
   block: BlockState;
   onSend(messages: ShownMessage[]): void;
@@ -110,6 +112,8 @@ export function useConversation(
   const ledger = useRef<SendLedger>(EMPTY_LEDGER);
   const online = useRef(false);
   const shownNow = useRef(messages);
+  // Until the opening page has answered, an empty list says it is loading rather than look empty.
+  const [openingPageWaiting, setOpeningPageWaiting] = useState(true);
   useLayoutEffect(() => {
     shownNow.current = messages;
   });
@@ -261,7 +265,7 @@ export function useConversation(
     void loadReceiverProfile();
     // The page is drawn when it arrives, never within this effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchChat(0);
+    void fetchChat(0).finally(() => setOpeningPageWaiting(false));
     void markMessageRead();
 
     const chat = createChatConnection();
@@ -343,6 +347,7 @@ export function useConversation(
   return {
     participants,
     messages,
+    openingPageWaiting,
     showLoadPrevious,
     block,
     onSend,
