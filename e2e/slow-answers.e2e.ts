@@ -367,11 +367,13 @@ describe('with every answer 3 s late', () => {
     const before = await toggle.isChecked();
     await toggle.click();
     await until('the switch moved', async () => (await toggle.isChecked()) !== before);
-    expect(await unanswered(journey, SAVE)).toBeGreaterThan(0);
+    // One tap, one save (the tap reaches the switch and its row alike).
+    expect(await unanswered(journey, SAVE)).toBe(1);
     await until('the saved switch', async () => {
       const saves = await requestsTo(journey, SAVE);
       return saves.length > 0 && saves.every((entry) => entry.endedAt !== null);
     });
+    expect(await requestsTo(journey, SAVE)).toHaveLength(1);
     const [info] = await userInfos(journey, session);
     expect(info?.notifications[0]?.d_v).toBe(!before);
     expect(await toggle.isChecked()).toBe(!before);

@@ -90,6 +90,26 @@ describe('Notifications', () => {
     expect(fakes.toast.messages()).toEqual(['Failed to update']);
   });
 
+  it('saves once when one tap reaches both the switch and its row, as in the browser', async () => {
+    fakeApi.hold('userInfos.update');
+    await open(signedInStore(infoWith(SETTINGS)));
+    // One event turn, one drawing: the row's press still sees the switch as it was.
+    act(() => {
+      fireEvent(screen.getByTestId('notification-switch-1'), 'valueChange', true);
+      fireEvent.press(screen.getByTestId('notification-row-1'));
+    });
+    expect(values()).toEqual([true, true, true]);
+    expect(fakeApi.requests('userInfos.update')).toHaveLength(1);
+    // A later tap flips it back and saves that.
+    act(() => fireEvent.press(screen.getByTestId('notification-row-1')));
+    expect(values()).toEqual([true, false, true]);
+    expect(
+      fakeApi
+        .requests('userInfos.update')
+        .map((r) => (r.body as { user: { value: boolean } }).user.value),
+    ).toEqual([true, false]);
+  });
+
   it('keeps its own list when the saved record is reloaded', async () => {
     fakeApi.answer('userInfos.update', ok({ info: { count: 1 } }));
     // The reloaded record says otherwise; the screen still shows what the user chose.

@@ -3,7 +3,7 @@
 // reload afterwards never moves a switch back.
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -56,20 +56,27 @@ export function Notifications() {
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
   const [settings, setSettings] = useState<NotificationSetting[]>([]);
+  // What the switches show as of the last change, ahead of the next drawing: in the browser one
+  // tap on a switch reaches both the switch and its row, and the second must not save again.
+  const shown = useRef<NotificationSetting[]>([]);
+  const show = useCallback((next: NotificationSetting[]) => {
+    shown.current = next;
+    setSettings(next);
+  }, []);
 
   useFirstShow(
     useCallback((state: RootState) => {
       // Still loading: nothing to show on this showing.
       const slice = state.UserInfoFromAsyncReducer;
-      if (!slice.loading) setSettings(notificationsOf(slice.data));
-    }, []),
+      if (!slice.loading) show(notificationsOf(slice.data));
+    }, [show]),
     userInfoBusy,
   );
 
   const toggleNotification = (index: number, value: boolean) => {
-    const entry = settings[index];
-    if (!entry) return;
-    setSettings((current) => current.map((e, i) => (i === index ? { ...e, d_v: value } : e)));
+    const entry = shown.current[index];
+    if (!entry || entry.d_v === value) return;
+    show(shown.current.map((e, i) => (i === index ? { ...e, d_v: value } : e)));
     const session: unknown = store.getState().userDetails.data;
     if (!isSessionRecord(session)) return;
     void dispatch(updateUserInfoModel(session, notificationChangeOf(session, entry.n_c, value)));
