@@ -54,18 +54,20 @@ export function createHttpClient(timeLimitMs: number = REQUEST_TIME_LIMIT_MS): H
       }, timeLimitMs);
     });
     const work = (async (): Promise<unknown> => {
-      let text: string;
+      let response: Response;
       try {
-        const response = await fetch(url, { ...init, signal: controller.signal });
-        text = await response.text();
+        response = await fetch(url, { ...init, signal: controller.signal });
       } catch (error) {
         return transportFailure(url, describeFailure(error));
       }
       try {
-        return JSON.parse(text) as unknown;
-      } catch {
+        // Parsed as it is read: a long list's answer is not copied into a text first.
+        return (await response.json()) as unknown;
+      } catch (error) {
         // The parser's own message quotes the body; a fixed wording says all the caller needs.
-        return transportFailure(url, 'The answer is not JSON');
+        if (error instanceof SyntaxError) return transportFailure(url, 'The answer is not JSON');
+        // The body broke off on the way, or the time limit aborted it.
+        return transportFailure(url, describeFailure(error));
       }
     })();
     try {
