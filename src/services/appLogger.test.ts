@@ -23,7 +23,8 @@ beforeEach(() => {
   globalThis.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
     posted.push({ url: String(url), init: init ?? {} });
     const text = await answer();
-    return { text: async () => text } as Response;
+    // A body that is not JSON rejects with a SyntaxError, as a real response's does.
+    return { text: async () => text, json: async () => JSON.parse(text) as unknown } as Response;
   });
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
