@@ -137,6 +137,13 @@ describe('HttpClient against a real server', () => {
     expect(isTransportFailure(post)).toBe(true);
   });
 
+  it('never quotes a body that is not JSON in the failure message', async () => {
+    // The parser's own message would quote the page, token and all.
+    const answer = (await client.HttpGetRequest(`${base}/html`)) as { message: string };
+    expect(answer.message).toContain('The answer is not JSON');
+    expect(answer.message).not.toContain('abc');
+  });
+
   it('yields the transport failure value for a refused connection', async () => {
     const answer = await client.HttpGetRequest(`${refusedBase}/api/app_data`);
     expect(isTransportFailure(answer)).toBe(true);

@@ -65,7 +65,10 @@ export function createHttpClient(timeLimitMs: number = REQUEST_TIME_LIMIT_MS): H
         return (await response.json()) as unknown;
       } catch (error) {
         // The parser's own message quotes the body; a fixed wording says all the caller needs.
-        if (error instanceof SyntaxError) return transportFailure(url, 'The answer is not JSON');
+        // By name: a fetch of another realm (Node's, under tests) throws errors of its own classes.
+        if ((error as { name?: unknown } | null)?.name === 'SyntaxError') {
+          return transportFailure(url, 'The answer is not JSON');
+        }
         // The body broke off on the way, or the time limit aborted it.
         return transportFailure(url, describeFailure(error));
       }
