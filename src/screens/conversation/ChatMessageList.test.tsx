@@ -1,13 +1,13 @@
 // The real message list: a new message draws its own bubble, not again every bubble shown.
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Bubble, TEST_ID, type BubbleProps, type IMessage } from 'react-native-gifted-chat';
+import { Bubble, Send, TEST_ID, type BubbleProps, type IMessage } from 'react-native-gifted-chat';
 
 import { ChatMessageList, type ChatMessageListProps } from './ChatMessageList';
 import type { ShownMessage } from './conversationDecisions';
 
 jest.mock('react-native-gifted-chat', () => {
   const actual = jest.requireActual('react-native-gifted-chat');
-  return { ...actual, Bubble: jest.fn(actual.Bubble) };
+  return { ...actual, Bubble: jest.fn(actual.Bubble), Send: jest.fn(actual.Send) };
 });
 // Insets at once, as on a phone: the real provider waits for the native side.
 jest.mock(
@@ -83,6 +83,22 @@ it('a received message draws its bubble and its neighbour, not the others again'
   rerender(list([message(9), ...history]));
   expect(screen.getByText('text 9')).toBeTruthy();
   expect(drawnSince(8)).toEqual(['m8', 'm9']);
+});
+
+it('draws nothing again when the composer gains or loses the focus', () => {
+  // Pressing send moves the focus off the composer and back: a redraw of the chat control there
+  // would hold the message back.
+  render(list([message(2), message(1)]));
+  fireEvent(screen.getByTestId(TEST_ID.WRAPPER), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
+  });
+  const sendDrawings = () => (Send as unknown as jest.Mock).mock.calls.length;
+  const before = sendDrawings();
+  const composer = screen.getByTestId('chat-input');
+  fireEvent(composer, 'focus', { currentTarget: null });
+  fireEvent(composer, 'blur', { currentTarget: null });
+  expect(sendDrawings()).toBe(before);
+  expect(before).toBeGreaterThan(0);
 });
 
 it("puts one labelled picture beside the other person's run of messages, which opens the profile", () => {

@@ -7,7 +7,6 @@ import {
   useContext,
   useMemo,
   useRef,
-  useState,
   type RefObject,
 } from 'react';
 import {
@@ -41,6 +40,7 @@ import { palette, typography } from '@/components/styles';
 import { Images } from '@/images';
 import type { MessageSender } from '@/services/records';
 
+import { drawComposerFocusRing } from './composerFocusRing';
 import { CHAT_TEXT, type ShownMessage } from './conversationDecisions';
 
 export interface ChatMessageListProps {
@@ -231,6 +231,8 @@ const TEXT_INPUT_PROPS = {
   testID: 'chat-input',
   multiline: true,
   placeholder: CHAT_TEXT.COMPOSER,
+  onFocus: (event: { currentTarget: unknown }) => drawComposerFocusRing(event.currentTarget, true),
+  onBlur: (event: { currentTarget: unknown }) => drawComposerFocusRing(event.currentTarget, false),
 } as const;
 
 type Picture = IMessage['user']['avatar'];
@@ -276,18 +278,6 @@ export function ChatMessageList({
     },
     [onSend],
   );
-  // The chat kit takes the browser's focus ring off its input: the input draws one itself while
-  // it has the focus, so a keyboard user sees where typing goes.
-  const [composerFocused, setComposerFocused] = useState(false);
-  const textInputProps = useMemo(
-    () => ({
-      ...TEXT_INPUT_PROPS,
-      onFocus: () => setComposerFocused(true),
-      onBlur: () => setComposerFocused(false),
-      style: composerFocused && Platform.OS === 'web' ? styles.composerFocused : undefined,
-    }),
-    [composerFocused],
-  );
   const timeTextStyle = useMemo(() => ({ left: styles.time, right: styles.ownTime }), []);
   const hasMessages = messages.length > 0;
   const loadEarlierMessagesProps = useMemo(
@@ -327,7 +317,7 @@ export function ChatMessageList({
         renderChatEmpty={waitingForFirstPage ? renderWaitingForFirstPage : undefined}
         timeTextStyle={timeTextStyle}
         minInputToolbarHeight={60}
-        textInputProps={textInputProps}
+        textInputProps={TEXT_INPUT_PROPS}
         textInputRef={composerRef}
         loadEarlierMessagesProps={loadEarlierMessagesProps}
         renderLoadEarlier={renderLoadEarlier}
@@ -370,12 +360,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surfaceMuted,
   },
   loadPreviousText: { color: palette.text, fontSize: 13, fontFamily: typography.family.medium },
-  composerFocused: {
-    outlineStyle: 'solid',
-    outlineWidth: 2,
-    outlineOffset: -2,
-    outlineColor: palette.text,
-  },
   notice: { minHeight: 60, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   noticeText: {
     color: palette.chatNotice,
