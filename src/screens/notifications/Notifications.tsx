@@ -65,11 +65,14 @@ export function Notifications() {
   }, []);
 
   useFirstShow(
-    useCallback((state: RootState) => {
-      // Still loading: nothing to show on this showing.
-      const slice = state.UserInfoFromAsyncReducer;
-      if (!slice.loading) show(notificationsOf(slice.data));
-    }, [show]),
+    useCallback(
+      (state: RootState) => {
+        // Still loading: nothing to show on this showing.
+        const slice = state.UserInfoFromAsyncReducer;
+        if (!slice.loading) show(notificationsOf(slice.data));
+      },
+      [show],
+    ),
     userInfoBusy,
   );
 
