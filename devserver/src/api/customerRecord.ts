@@ -1,5 +1,10 @@
 import type { DevServerContext } from '../context';
-import { listPhotos, type CustomerRow, type PhotoRow } from '../db/customers';
+import {
+  listPhotos,
+  type CustomerRow,
+  type PhotoRow,
+  type PublicCustomerRow,
+} from '../db/customers';
 import { findUserInfo } from '../db/userInfos';
 import { publicMediaUrl } from '../media/mediaLibrary';
 import type { CustomerRecord, DetailEntry, PhotoRecord, ProfileVerified } from '../records';
@@ -43,13 +48,34 @@ export function buildCustomerRecord(
   own: boolean,
   parts: RecordParts,
 ): CustomerRecord {
+  return recordOf(ctx, row, parts, own ? row : null);
+}
+
+/** Another user's record, from only the columns it is made of. */
+export function buildOthersRecord(
+  ctx: DevServerContext,
+  row: PublicCustomerRow,
+  parts: RecordParts,
+): CustomerRecord {
+  return recordOf(ctx, row, parts, null);
+}
+
+/** The private fields the owner's own record adds. */
+type OwnFields = Pick<CustomerRow, 'email' | 'device_token'>;
+
+function recordOf(
+  ctx: DevServerContext,
+  row: PublicCustomerRow,
+  parts: RecordParts,
+  own: OwnFields | null,
+): CustomerRecord {
   const photos = parts.photos
-    .filter((photo) => own || !photo.is_deleted)
+    .filter((photo) => own !== null || !photo.is_deleted)
     .map((photo) => toPhotoRecord(ctx.apiOrigin, photo));
   const record: CustomerRecord = {
     id: row.id,
     name: row.name,
-    ...(own ? { email: row.email } : {}),
+    ...(own ? { email: own.email } : {}),
     dob: row.dob,
     gender: row.gender,
     photos,
@@ -71,6 +97,6 @@ export function buildCustomerRecord(
   if (row.profile_verified !== null) {
     record.profile_verified = JSON.parse(row.profile_verified) as ProfileVerified;
   }
-  if (own) record.device_token = row.device_token;
+  if (own) record.device_token = own.device_token;
   return record;
 }

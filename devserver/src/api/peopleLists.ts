@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DevServerContext } from '../context';
-import type { CustomerRow, PhotoRow } from '../db/customers';
+import type { PhotoRow, PublicCustomerRow } from '../db/customers';
 import {
   DEFAULT_LIST_ORDER,
   detailTextsOfPeople,
@@ -17,7 +17,7 @@ import { badRequest, ok, unauthorised } from '../http/envelope';
 import { readFilter } from '../http/filters';
 import { isObject } from '../http/validate';
 import type { CustomerRecord, DetailEntry } from '../records';
-import { buildCustomerRecord } from './customerRecord';
+import { buildOthersRecord } from './customerRecord';
 
 /** The list addresses, each answering `data.users` for the caller only. */
 export const PEOPLE_LIST_PATHS: Record<PeopleList, string> = {
@@ -71,7 +71,7 @@ const listedDetail = ({ s, val }: DetailEntry): ListedDetail => ({
  */
 interface MadeEntry {
   origin: string;
-  row: CustomerRow;
+  row: PublicCustomerRow;
   photos: PhotoRow[];
   details: string | undefined;
   record: ListedRecord;
@@ -95,7 +95,7 @@ function madeEntriesOf(ctx: DevServerContext): Map<string, MadeEntry> {
 }
 
 /** Same columns, same values; the list's own dates do not count. */
-function sameRow(now: CustomerRow, then: CustomerRow): boolean {
+function sameRow(now: PublicCustomerRow, then: PublicCustomerRow): boolean {
   const a = now as unknown as Record<string, unknown>;
   const b = then as unknown as Record<string, unknown>;
   for (const column in a) {
@@ -119,11 +119,11 @@ function samePhotos(now: PhotoRow[], then: PhotoRow[]): boolean {
 /** A person's record as another user sees it, details without their choices. */
 function listedRecord(
   ctx: DevServerContext,
-  person: CustomerRow,
+  person: PublicCustomerRow,
   photos: PhotoRow[],
   details: string | undefined,
 ): ListedRecord {
-  const record = buildCustomerRecord(ctx, person, false, {
+  const record = buildOthersRecord(ctx, person, {
     photos,
     profileData: details === undefined ? [] : (JSON.parse(details) as DetailEntry[]),
   });
@@ -152,7 +152,7 @@ function entryText(made: MadeEntry, asMatch: boolean): string {
  */
 function listedEntryTexts(
   ctx: DevServerContext,
-  people: CustomerRow[],
+  people: PublicCustomerRow[],
   asMatch: boolean,
 ): string[] {
   const ids = people.map((person) => person.id);
@@ -188,6 +188,41 @@ const [ANSWER_HEAD, ANSWER_TAIL] = JSON.stringify(ok({ users: [] })).split('[]')
   string,
 ];
 
+/** A list's last answer body, kept while its entries read the same. */
+interface SentAnswer {
+  texts: string[];
+  body: Buffer;
+}
+
+/** Answers kept, per server: the Likes tab asks again on every showing. */
+const SENT_ANSWERS_KEPT = 8;
+
+const sentAnswers = new WeakMap<DevServerContext, Map<string, SentAnswer>>();
+
+/**
+ * The answer for these entries as bytes. The entries' texts are made once per person, so an
+ * unchanged list is the very same texts: it is sent from the bytes of its last answer instead of
+ * being joined and encoded again (for thousands of people that was a third of the answer's time).
+ */
+function answerBody(ctx: DevServerContext, key: string, texts: string[]): Buffer {
+  let sent = sentAnswers.get(ctx);
+  if (!sent) {
+    sent = new Map();
+    sentAnswers.set(ctx, sent);
+  }
+  const last = sent.get(key);
+  sent.delete(key);
+  if (last && last.texts.length === texts.length && last.texts.every((t, i) => t === texts[i])) {
+    sent.set(key, last);
+    return last.body;
+  }
+  const body = Buffer.from(`${ANSWER_HEAD}[${texts.join(',')}]${ANSWER_TAIL}`);
+  sent.set(key, { texts, body });
+  // The newest last, so the oldest goes first.
+  if (sent.size > SENT_ANSWERS_KEPT) sent.delete(sent.keys().next().value as string);
+  return body;
+}
+
 const ORDER_FIELDS: readonly ListOrderField[] = ['modified_on', 'added_on'];
 
 /** `filter[order]` of the favourites: one of the record's dates, ascending or descending. */
@@ -222,7 +257,7 @@ export function registerPeopleListRoutes(app: FastifyInstance, ctx: DevServerCon
       );
       // The entries are JSON already: the answer is put together as text.
       void reply.type('application/json; charset=utf-8');
-      return `${ANSWER_HEAD}[${texts.join(',')}]${ANSWER_TAIL}`;
+      return answerBody(ctx, `${list} ${userId} ${order.field} ${order.descending}`, texts);
     });
   }
 }

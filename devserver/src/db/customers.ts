@@ -26,6 +26,26 @@ export interface CustomerRow {
   created_at: number;
 }
 
+/** The columns another user's record is made of: no sign-in, device or account fields. */
+export const PUBLIC_CUSTOMER_COLUMNS = [
+  'id',
+  'name',
+  'dob',
+  'gender',
+  'is_active',
+  'is_available_to_meet',
+  'is_online',
+  'last_online_timestamp',
+  'loc_lat',
+  'loc_lon',
+  'loc_city',
+  'loc_state',
+  'loc_tt',
+  'profile_verified',
+] as const satisfies readonly (keyof CustomerRow)[];
+
+export type PublicCustomerRow = Pick<CustomerRow, (typeof PUBLIC_CUSTOMER_COLUMNS)[number]>;
+
 export interface PhotoRow {
   id: string;
   customer_id: string;

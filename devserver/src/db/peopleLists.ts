@@ -1,12 +1,17 @@
 import type { Statement } from 'better-sqlite3';
-import type { CustomerRow, PhotoRow } from './customers';
+import {
+  PUBLIC_CUSTOMER_COLUMNS,
+  type CustomerRow,
+  type PhotoRow,
+  type PublicCustomerRow,
+} from './customers';
 import { hashText } from './prng';
 import { tableVersion, type CountedTable, type Db } from './schema';
 import { seededPersonLikesBack } from './swipes';
 
 /** One person of a user's list, with the dates of the record that put them there. */
 export interface ListedPerson {
-  person: CustomerRow;
+  person: PublicCustomerRow;
   added_on: number;
   modified_on: number;
 }
@@ -14,35 +19,38 @@ export interface ListedPerson {
 export type PeopleList =
   'myLikes' | 'likedMe' | 'matches' | 'favourites' | 'blocked' | 'visitors' | 'passedOnMe';
 
+// Only what another user's record is made of: a list of thousands read every column before.
+const LISTED_COLUMNS = PUBLIC_CUSTOMER_COLUMNS.map((column) => `c.${column}`).join(', ');
+
 /**
  * Each list as one query over the records in force: the person joined as `c`, the record's dates
  * as `added_on` and `modified_on`. Withdrawn likes, removed favourites and lifted blocks are
  * left out.
  */
 const LIST_SQL: Record<PeopleList, string> = {
-  myLikes: `SELECT c.*, l.added_on AS r_added, l.modified_on AS r_modified
+  myLikes: `SELECT ${LISTED_COLUMNS}, l.added_on AS r_added, l.modified_on AS r_modified
     FROM likes l JOIN customers c ON c.id = l.liked_person
     WHERE l.liked_by = @user AND l.is_active = 1`,
-  likedMe: `SELECT c.*, l.added_on AS r_added, l.modified_on AS r_modified
+  likedMe: `SELECT ${LISTED_COLUMNS}, l.added_on AS r_added, l.modified_on AS r_modified
     FROM likes l JOIN customers c ON c.id = l.liked_by
     WHERE l.liked_person = @user AND l.is_active = 1`,
   // a match dates from the later of the two likes
-  matches: `SELECT c.*, MAX(mine.added_on, theirs.added_on) AS r_added,
+  matches: `SELECT ${LISTED_COLUMNS}, MAX(mine.added_on, theirs.added_on) AS r_added,
       MAX(mine.modified_on, theirs.modified_on) AS r_modified
     FROM likes mine
     JOIN likes theirs ON theirs.liked_by = mine.liked_person AND theirs.liked_person = mine.liked_by
     JOIN customers c ON c.id = mine.liked_person
     WHERE mine.liked_by = @user AND mine.is_active = 1 AND theirs.is_active = 1`,
-  favourites: `SELECT c.*, f.added_on AS r_added, f.modified_on AS r_modified
+  favourites: `SELECT ${LISTED_COLUMNS}, f.added_on AS r_added, f.modified_on AS r_modified
     FROM favourites f JOIN customers c ON c.id = f.favourite_person
     WHERE f.favourite_by = @user AND f.is_active = 1 AND f.is_deleted = 0`,
-  blocked: `SELECT c.*, b.added_on AS r_added, b.modified_on AS r_modified
+  blocked: `SELECT ${LISTED_COLUMNS}, b.added_on AS r_added, b.modified_on AS r_modified
     FROM blocks b JOIN customers c ON c.id = b.blocked_profile_id
     WHERE b.blocked_by_user_id = @user AND b.is_deleted = 1`,
-  visitors: `SELECT c.*, v.added_on AS r_added, v.modified_on AS r_modified
+  visitors: `SELECT ${LISTED_COLUMNS}, v.added_on AS r_added, v.modified_on AS r_modified
     FROM profile_visits v JOIN customers c ON c.id = v.visited_by_id
     WHERE v.visited_profile_id = @user AND v.is_deleted = 0`,
-  passedOnMe: `SELECT c.*, r.added_on AS r_added, r.modified_on AS r_modified
+  passedOnMe: `SELECT ${LISTED_COLUMNS}, r.added_on AS r_added, r.modified_on AS r_modified
     FROM rejections r JOIN customers c ON c.id = r.rejected_by
     WHERE r.rejected_person = @user`,
 };
@@ -57,7 +65,7 @@ export interface ListOrder {
 /** Newest change first, unless the caller asks otherwise. */
 export const DEFAULT_LIST_ORDER: ListOrder = { field: 'modified_on', descending: true };
 
-type Row = CustomerRow & { r_added: number; r_modified: number };
+type Row = PublicCustomerRow & { r_added: number; r_modified: number };
 
 /** The columns a listed person's row carries besides the customer's own: the record's dates. */
 export const LIST_DATE_COLUMNS: ReadonlySet<string> = new Set(['r_added', 'r_modified']);
