@@ -160,4 +160,32 @@ describe('web fonts', () => {
       });
     }
   });
+
+  it('an icon face that does not arrive is asked for again: the icons draw once it comes', async () => {
+    const { page, app, pageErrors } = await journey.newPage();
+    // The first two requests for the face fail as with the server gone.
+    let refused = 0;
+    await page.route(/\/Ionicons[^/]*\.woff2$/, async (route) => {
+      if (refused < 2) {
+        refused += 1;
+        await route.abort('connectionrefused');
+      } else await route.continue();
+    });
+    await app.open();
+    await app.waitForScreen('Authentication');
+    await new LandingPage(page).openEmailLogin();
+    await facesLoaded(page, ['ionicons']);
+    expect(refused).toBe(2);
+
+    // The login's field icons, drawn by the face.
+    const shown = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('div, span'))
+        .filter((el) => /^"?ionicons/.test(getComputedStyle(el).fontFamily))
+        .filter((el) => el.childElementCount === 0 && (el.textContent ?? '') !== '')
+        .map((el) => el.textContent!.codePointAt(0)!),
+    );
+    expect(shown.length).toBeGreaterThanOrEqual(2);
+    expect(await undrawn(page, 'ionicons', shown)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
 });
