@@ -190,6 +190,14 @@ describe('what an entry carries', () => {
     db.prepare('DELETE FROM photos WHERE customer_id = ?').run(bare.userId);
     db.prepare('DELETE FROM user_infos WHERE user_id = ?').run(bare.userId);
     fillDetail(pictured.userId, 1, 'Engineer');
+    // Every column another user's record is made of holds a value for one of them.
+    db.prepare(
+      `UPDATE customers SET loc_lat = 28.6, loc_lon = 77.2, loc_city = 'Karol Bagh',
+         loc_state = 'Delhi', loc_tt = 1, is_online = 1, is_available_to_meet = 1,
+         last_online_timestamp = 1700000000000,
+         profile_verified = '{"is_verified":true,"v_text":"Verified","v_code":"V","v_desc":""}'
+       WHERE id = ?`,
+    ).run(pictured.userId);
     for (const other of [pictured, bare]) {
       await t.post('/__dev/likes', { from: me.userId, to: other.userId });
       await t.post('/__dev/likes', { from: other.userId, to: me.userId });
