@@ -72,6 +72,19 @@ function facesLoaded(page: Page, families: string[]) {
   );
 }
 
+/** The icons drawn in the page: each one's family and code point. */
+function shownIcons(page: Page) {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('div, span'))
+      .filter((el) => /^"?(FontAwesome5Free-|ionicons)/.test(getComputedStyle(el).fontFamily))
+      .filter((el) => el.childElementCount === 0 && (el.textContent ?? '') !== '')
+      .map((el) => ({
+        family: getComputedStyle(el).fontFamily.replace(/^"|"$/g, ''),
+        codePoint: el.textContent!.codePointAt(0)!,
+      })),
+  );
+}
+
 const codePointsOf = (map: Record<string, number>, names: string[]) =>
   names.map((name) => map[name]);
 
@@ -143,15 +156,7 @@ describe('web fonts', () => {
     ).toEqual([]);
 
     // Every icon on the screen, whichever face it takes.
-    const icons = await page.evaluate(() =>
-      Array.from(document.querySelectorAll<HTMLElement>('div, span'))
-        .filter((el) => /^"?(FontAwesome5Free-|ionicons)/.test(getComputedStyle(el).fontFamily))
-        .filter((el) => el.childElementCount === 0 && (el.textContent ?? '') !== '')
-        .map((el) => ({
-          family: getComputedStyle(el).fontFamily.replace(/^"|"$/g, ''),
-          codePoint: el.textContent!.codePointAt(0)!,
-        })),
-    );
+    const icons = await shownIcons(page);
     expect(icons.length).toBeGreaterThanOrEqual(5);
     for (const { family, codePoint } of icons) {
       expect({ family, undrawn: await undrawn(page, family, [codePoint]) }).toEqual({
@@ -178,12 +183,9 @@ describe('web fonts', () => {
     expect(refused).toBe(2);
 
     // The login's field icons, drawn by the face.
-    const shown = await page.evaluate(() =>
-      Array.from(document.querySelectorAll<HTMLElement>('div, span'))
-        .filter((el) => /^"?ionicons/.test(getComputedStyle(el).fontFamily))
-        .filter((el) => el.childElementCount === 0 && (el.textContent ?? '') !== '')
-        .map((el) => el.textContent!.codePointAt(0)!),
-    );
+    const shown = (await shownIcons(page))
+      .filter(({ family }) => family === 'ionicons')
+      .map(({ codePoint }) => codePoint);
     expect(shown.length).toBeGreaterThanOrEqual(2);
     expect(await undrawn(page, 'ionicons', shown)).toEqual([]);
     expect(pageErrors).toEqual([]);
